@@ -1,0 +1,1 @@
+// The shared contract: every name is exported from here.

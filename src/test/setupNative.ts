@@ -1,0 +1,12 @@
+// Every test runs against the platform adapters' in-memory stand-ins, so no test
+// touches a native module; each test file starts from empty stores.
+import { resetKeyValue } from './platform/keyValue';
+import { resetSecureStore } from './platform/secureStore';
+
+jest.mock('../platform/keyValue', () => jest.requireActual('./platform/keyValue'));
+jest.mock('../platform/secureStore', () => jest.requireActual('./platform/secureStore'));
+
+beforeEach(() => {
+  resetKeyValue();
+  resetSecureStore();
+});

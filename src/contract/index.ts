@@ -1,1 +1,2 @@
 // The shared contract: every name is exported from here.
+export * from './errorCodes';

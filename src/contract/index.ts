@@ -1,2 +1,3 @@
 // The shared contract: every name is exported from here.
 export * from './errorCodes';
+export * from './toolInputs';

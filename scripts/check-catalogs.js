@@ -1,0 +1,344 @@
+#!/usr/bin/env node
+// Checks every message catalog in src/i18n/catalogs against the English one: the same keys,
+// placeholders, plural and select arguments and tags, plural cases that fit the locale's plural
+// rules, and none of the characters that would change what the formatter does with a text.
+// Usage: node scripts/check-catalogs.js [catalog folder]
+'use strict';
+/* global __dirname */
+
+const fs = require('fs');
+const path = require('path');
+const ts = require('typescript');
+
+// Locale id to the language tag whose plural rules the runtime applies.
+const LOCALE_TAGS = {
+  en: 'en-US',
+  'zh-Hans': 'zh-CN',
+  'zh-Hant': 'zh-TW',
+  ja: 'ja-JP',
+  ko: 'ko-KR',
+  fr: 'fr-FR',
+  de: 'de-DE',
+  es: 'es-419',
+  id: 'id-ID',
+  hi: 'hi-IN',
+  ru: 'ru-RU',
+  it: 'it-IT',
+  nl: 'nl-NL',
+  'pt-BR': 'pt-BR',
+  vi: 'vi-VN',
+  ar: 'ar',
+  ms: 'ms-MY',
+};
+
+const RICH_TAGS = new Set(['sep', 'title', 'prev', 'next', 'mono']);
+const BARE_TAG = /<\/?[A-Za-z][A-Za-z0-9_-]*>/g;
+const GROUP_HEAD = /^\s*([A-Za-z0-9_]+)\s*(?:,\s*(plural|selectordinal|select)\s*,([\s\S]*))?$/;
+const SIMPLE_ONLY = /^\s*[A-Za-z0-9_]+\s*$/;
+const CASE_KEY = /^=?[A-Za-z0-9_-]+/;
+const LINE_BREAK = /[\r\n\u2028\u2029]/;
+
+function loadCatalog(file) {
+  const source = fs.readFileSync(file, 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    fileName: file,
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const mod = { exports: {} };
+  const localRequire = (spec) => {
+    if (spec.startsWith('.')) {
+      const base = path.resolve(path.dirname(file), spec);
+      const ts2 = [base + '.ts', path.join(base, 'index.ts')].find((f) => fs.existsSync(f));
+      if (ts2) return loadCatalog(ts2).exports;
+    }
+    return require(spec);
+  };
+  new Function('exports', 'require', 'module', '__filename', '__dirname', outputText)(
+    mod.exports,
+    localRequire,
+    mod,
+    file,
+    path.dirname(file),
+  );
+  return mod;
+}
+
+function camel(id) {
+  return id.replace(/-([A-Za-z])/g, (_, c) => c.toUpperCase());
+}
+
+function pickExport(exports, id) {
+  const isTable = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+  if (isTable(exports.default)) return exports.default;
+  if (isTable(exports[camel(id)])) return exports[camel(id)];
+  const tables = Object.keys(exports).filter((k) => isTable(exports[k]));
+  return tables.length === 1 ? exports[tables[0]] : null;
+}
+
+// Flattens a catalog into key -> leaf; structural faults go to `faults`.
+function flatten(table, prefix, out, faults) {
+  for (const [name, value] of Object.entries(table)) {
+    const key = prefix ? prefix + '.' + name : name;
+    if (typeof value === 'string') {
+      if (!prefix) faults.push([key, 'a section must be a table, not a text']);
+      else out.set(key, value);
+    } else if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      flatten(value, key, out, faults);
+    } else {
+      faults.push([key, `entry is ${Array.isArray(value) ? 'a list' : typeof value}, not a text`]);
+    }
+  }
+  return out;
+}
+
+// Index of the brace closing the group opened at `open`, skipping quoted stretches; -1 if none.
+function matchBrace(text, open) {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    const c = text[i];
+    if (c === "'" && (text[i + 1] === '{' || text[i + 1] === '}')) {
+      const end = text.indexOf("'", i + 1);
+      if (end !== -1) {
+        i = end;
+        continue;
+      }
+    }
+    if (c === '{') depth++;
+    else if (c === '}' && --depth === 0) return i;
+  }
+  return -1;
+}
+
+// Reads a text the way the formatter does and records what a translation must keep.
+function analyse(text) {
+  const info = { simple: new Set(), groups: [], faults: [] };
+  walk(text, false, info);
+  return info;
+}
+
+function walk(text, inPlural, info) {
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === "'" && (text[i + 1] === '{' || text[i + 1] === '}')) {
+      const end = text.indexOf("'", i + 1);
+      if (end !== -1) {
+        i = end;
+        continue;
+      }
+    }
+    if (c === '#' && !inPlural) info.faults.push('"#" outside a plural case');
+    if (c === '}') info.faults.push('"}" without an opening brace');
+    if (c !== '{') continue;
+    const close = matchBrace(text, i);
+    if (close === -1) {
+      info.faults.push('"{" that never closes');
+      return;
+    }
+    readGroup(text.slice(i + 1, close), inPlural, info);
+    i = close;
+  }
+}
+
+function readGroup(inner, inPlural, info) {
+  const head = GROUP_HEAD.exec(inner);
+  if (!head) {
+    info.faults.push(`unreadable group "{${inner}}"`);
+    return;
+  }
+  const [, name, kind, list] = head;
+  if (!kind) {
+    if (SIMPLE_ONLY.test(inner)) info.simple.add(name);
+    return;
+  }
+  const cases = new Map();
+  let rest = list;
+  for (;;) {
+    rest = rest.replace(/^\s+/, '');
+    const key = CASE_KEY.exec(rest);
+    if (!key) break;
+    const afterKey = rest.slice(key[0].length).replace(/^\s+/, '');
+    if (afterKey[0] !== '{') break;
+    const close = matchBrace(afterKey, 0);
+    if (close === -1) {
+      info.faults.push(`case "${key[0]}" of "${name}" never closes`);
+      rest = '';
+      break;
+    }
+    cases.set(key[0], afterKey.slice(1, close));
+    rest = afterKey.slice(close + 1);
+  }
+  if (rest.trim()) info.faults.push(`text after the cases of "${name}": "${rest.trim()}"`);
+  info.groups.push({ kind, name, labels: [...cases.keys()] });
+  for (const body of cases.values()) walk(body, inPlural || kind !== 'select', info);
+}
+
+function tagsOf(text) {
+  return text.match(BARE_TAG) || [];
+}
+
+const sampleValues = [];
+for (let n = 0; n <= 1000; n++) sampleValues.push(n);
+sampleValues.push(0.5, 1.5, 2.5, 10.5, 100.5);
+
+// The categories a locale's rules give, and those reached by ordinary counts (0 to 1000 and a
+// few fractions). A case is required for the latter only: categories such as French "many",
+// which the rules keep for millions and exponents, fall back to "other" like any missing case.
+function pluralRules(tag, type) {
+  const rules = new Intl.PluralRules(tag, { type });
+  const reached = new Set(sampleValues.map((v) => rules.select(v)));
+  return { known: new Set(rules.resolvedOptions().pluralCategories), reached };
+}
+
+function checkPluralLabels(group, rules, englishExact, report) {
+  const exact = group.labels.filter((l) => l.startsWith('='));
+  const categories = group.labels.filter((l) => !l.startsWith('='));
+  const what = `${group.kind} "${group.name}"`;
+  for (const c of categories) {
+    // "one" is allowed everywhere: without plural rules the formatter reads 1 as "one".
+    if (!rules.known.has(c) && c !== 'one') report(`${what} has case "${c}", not a category here`);
+  }
+  for (const c of rules.reached) {
+    if (c === 'zero' && exact.includes('=0')) continue;
+    if (!categories.includes(c)) report(`${what} lacks the case "${c}"`);
+  }
+  if (englishExact) {
+    for (const e of englishExact) {
+      if (!exact.includes(e)) report(`${what} lacks the exact case "${e}"`);
+    }
+    for (const e of exact) {
+      if (!englishExact.includes(e))
+        report(`${what} has the exact case "${e}", which English lacks`);
+    }
+  }
+}
+
+function checkText(text, info, tag, report, english) {
+  if (text.trim() === '') report('empty text');
+  if (LINE_BREAK.test(text)) report('line break in the text');
+  if (/'[{}]/.test(text)) report('apostrophe directly before a brace');
+  for (const f of info.faults) report(f);
+  for (const group of info.groups) {
+    if (!group.labels.includes('other')) report(`${group.kind} "${group.name}" lacks "other"`);
+    if (group.kind === 'select') continue;
+    const rules = pluralRules(tag, group.kind === 'plural' ? 'cardinal' : 'ordinal');
+    const englishGroup = english && english.groups.find((g) => g.name === group.name);
+    const englishExact = englishGroup && englishGroup.labels.filter((l) => l.startsWith('='));
+    checkPluralLabels(group, rules, english ? englishExact || [] : null, report);
+  }
+  if (!english) {
+    for (const t of tagsOf(text)) {
+      const name = t.replace(/[</>]/g, '');
+      if (!RICH_TAGS.has(name)) report(`tag ${t} is not one of ${[...RICH_TAGS].join(', ')}`);
+    }
+  }
+}
+
+function compareWithEnglish(text, info, enText, enInfo, report) {
+  const missing = [...enInfo.simple].filter((n) => !info.simple.has(n));
+  const extra = [...info.simple].filter((n) => !enInfo.simple.has(n));
+  if (missing.length) report(`lacks the placeholder ${missing.map((n) => `{${n}}`).join(', ')}`);
+  if (extra.length)
+    report(`has the placeholder ${extra.map((n) => `{${n}}`).join(', ')}, which English lacks`);
+
+  const sig = (g) => `${g.kind} on "${g.name}"`;
+  const enSigs = enInfo.groups.map(sig).sort();
+  const sigs = info.groups.map(sig).sort();
+  if (enSigs.join('|') !== sigs.join('|')) {
+    report(
+      `has ${sigs.join(', ') || 'no plural or select'}; English has ${enSigs.join(', ') || 'none'}`,
+    );
+  }
+  for (const group of info.groups) {
+    if (group.kind !== 'select') continue;
+    const enGroup = enInfo.groups.find((g) => g.kind === 'select' && g.name === group.name);
+    if (!enGroup) continue;
+    const a = [...new Set(group.labels)].sort().join(', ');
+    const b = [...new Set(enGroup.labels)].sort().join(', ');
+    if (a !== b) report(`select "${group.name}" has the cases ${a}; English has ${b}`);
+  }
+  const tags = tagsOf(text).join('');
+  const enTags = tagsOf(enText).join('');
+  if (tags !== enTags) report(`has the tags "${tags}"; English has "${enTags}"`);
+}
+
+function main() {
+  const dir = path.resolve(
+    process.argv[2] || path.join(__dirname, '..', 'src', 'i18n', 'catalogs'),
+  );
+  const files = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+    .sort((a, b) => (a === 'en.ts' ? -1 : b === 'en.ts' ? 1 : a.localeCompare(b)));
+  const violations = [];
+  const checked = [];
+
+  if (!files.includes('en.ts')) {
+    console.error(`check-catalogs: no English catalog (en.ts) in ${dir}`);
+    process.exit(1);
+  }
+
+  let english = null;
+  for (const file of files) {
+    const id = file.slice(0, -3);
+    const report = (key) => (message) => violations.push(`${id}: ${key}: ${message}`);
+    if (!(id in LOCALE_TAGS)) {
+      report(file)('file name is not a locale id');
+      continue;
+    }
+    let catalog;
+    try {
+      catalog = pickExport(loadCatalog(path.join(dir, file)).exports, id);
+    } catch (err) {
+      report(file)(`cannot be loaded: ${err && err.message}`);
+      continue;
+    }
+    if (!catalog) {
+      report(file)('exports no catalog (a default export or one object export is expected)');
+      continue;
+    }
+    const faults = [];
+    const flat = flatten(catalog, '', new Map(), faults);
+    for (const [key, message] of faults) report(key)(message);
+    const tag = LOCALE_TAGS[id];
+
+    if (id === 'en') {
+      english = { catalog, flat, infos: new Map() };
+      for (const [key, text] of flat) {
+        const info = analyse(text);
+        english.infos.set(key, info);
+        checkText(text, info, tag, report(key), null);
+      }
+    } else {
+      for (const section of Object.keys(english.catalog)) {
+        if (!(section in catalog)) report(section)('section missing');
+      }
+      for (const section of Object.keys(catalog)) {
+        if (!(section in english.catalog)) report(section)('section that English lacks');
+      }
+      for (const key of english.flat.keys()) {
+        const section = key.split('.')[0];
+        if (!flat.has(key) && section in catalog) report(key)('key missing');
+      }
+      for (const [key, text] of flat) {
+        if (!english.flat.has(key)) {
+          if (key.split('.')[0] in english.catalog) report(key)('key that English lacks');
+          continue;
+        }
+        const info = analyse(text);
+        const enInfo = english.infos.get(key);
+        checkText(text, info, tag, report(key), enInfo);
+        compareWithEnglish(text, info, english.flat.get(key), enInfo, report(key));
+      }
+    }
+    checked.push(`${id} (${flat.size} keys)`);
+  }
+
+  if (violations.length) {
+    for (const v of violations) console.error(v);
+    console.error(`check-catalogs: ${violations.length} violation(s)`);
+    process.exit(1);
+  }
+  console.log(`check-catalogs: ok: ${checked.join(', ')}`);
+}
+
+main();

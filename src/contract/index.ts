@@ -1,3 +1,5 @@
 // The shared contract: every name is exported from here.
 export * from './errorCodes';
 export * from './toolInputs';
+export * from './versions';
+export * from './devices';

@@ -3,3 +3,4 @@ export * from './errorCodes';
 export * from './toolInputs';
 export * from './versions';
 export * from './devices';
+export * from './tasks';

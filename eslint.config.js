@@ -1,6 +1,7 @@
 // The house import rules are lint errors, so a wrong arrow between folders fails `npm run check`.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const FEATURES = ['frame', 'conversation', 'capture', 'library', 'account'];
 
@@ -52,6 +53,10 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    files: ['scripts/**/*.js', 'bench/**/*.js', '*.config.js', '.ci/**/*.js'],
+    languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -31,6 +31,7 @@ const esmPackages = [
   'html-void-elements',
   'stringify-entities',
   'katex',
+  'standard-navigation',
 ].join('|');
 
 const nativeIgnore =

@@ -4,3 +4,5 @@ export * from './toolInputs';
 export * from './versions';
 export * from './devices';
 export * from './tasks';
+export * from './examBlocklist';
+export * from './clientConfig';

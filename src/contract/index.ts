@@ -6,3 +6,4 @@ export * from './devices';
 export * from './tasks';
 export * from './examBlocklist';
 export * from './clientConfig';
+export * from './toolResults';

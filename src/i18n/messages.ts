@@ -1,0 +1,25 @@
+// Every catalog is compiled in. A locale whose catalog has not landed yet has no entry and
+// shows the English texts through the lookup's fallback.
+import { en } from './catalogs/en';
+import type { Locale } from './locales';
+import type { MessageCatalog } from './messageCatalog';
+
+export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
+  en,
+  'zh-Hans': undefined,
+  'zh-Hant': undefined,
+  ja: undefined,
+  ko: undefined,
+  fr: undefined,
+  de: undefined,
+  es: undefined,
+  id: undefined,
+  hi: undefined,
+  ru: undefined,
+  it: undefined,
+  nl: undefined,
+  'pt-BR': undefined,
+  vi: undefined,
+  ar: undefined,
+  ms: undefined,
+};

@@ -7,3 +7,4 @@ export * from './tasks';
 export * from './examBlocklist';
 export * from './clientConfig';
 export * from './toolResults';
+export * from './resources';

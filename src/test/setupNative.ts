@@ -10,3 +10,7 @@ beforeEach(() => {
   resetKeyValue();
   resetSecureStore();
 });
+jest.mock('../platform/preferredLanguages', () =>
+  jest.requireActual('./platform/preferredLanguages'),
+);
+jest.mock('../platform/layoutDirection', () => jest.requireActual('./platform/layoutDirection'));

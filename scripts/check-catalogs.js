@@ -4,7 +4,6 @@
 // rules, and none of the characters that would change what the formatter does with a text.
 // Usage: node scripts/check-catalogs.js [catalog folder]
 'use strict';
-/* global __dirname */
 
 const fs = require('fs');
 const path = require('path');

@@ -8,3 +8,4 @@ export * from './examBlocklist';
 export * from './clientConfig';
 export * from './toolResults';
 export * from './resources';
+export * from './feedback';

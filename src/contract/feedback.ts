@@ -1,0 +1,86 @@
+import { z } from 'zod';
+
+// Known values first, but stored records may carry values a newer service added.
+const orAnyText = <T extends readonly [string, ...string[]]>(values: T) =>
+  z.union([z.enum(values), z.string()]);
+
+export const FEEDBACK_REASONS = [
+  'wrong_answer',
+  'misread',
+  'confusing_steps',
+  'too_long',
+  'too_short',
+  'inappropriate',
+  'other',
+] as const;
+export const FeedbackReasonSchema = z.enum(FEEDBACK_REASONS);
+export type FeedbackReason = z.infer<typeof FeedbackReasonSchema>;
+export const FEEDBACK_COMMENT_MAX = 1000;
+
+export const APPEAL_REASONS = [
+  'wrong_answer',
+  'misread',
+  'incomplete',
+  'blocked',
+  'other',
+] as const;
+export const AppealReason = z.enum(APPEAL_REASONS);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
+export type AppealReason = z.infer<typeof AppealReason>;
+export const APPEAL_COMMENT_MIN = 5;
+export const APPEAL_COMMENT_MAX = 1000;
+export const APPEALS_PER_DAY = 10;
+export const APPEAL_STATUSES = ['open', 'in_review', 'resolved'] as const;
+export const APPEAL_OUTCOMES = ['upheld', 'rejected'] as const;
+
+const RATINGS = ['up', 'down'] as const;
+
+export const FeedbackRequestSchema = z.strictObject({
+  rating: z.enum(RATINGS),
+  // Repeats pass, but never more entries than there are reasons.
+  reasons: z.array(FeedbackReasonSchema).max(FEEDBACK_REASONS.length).default([]),
+  comment: z.string().max(FEEDBACK_COMMENT_MAX).nullish(),
+});
+
+export const MessageFeedbackSchema = z.looseObject({
+  rating: orAnyText(RATINGS),
+  reasons: z.array(z.string()).default([]),
+  comment: z.string().nullish(),
+  updated_at: z.string(),
+});
+
+export const AppealRequestSchema = z.strictObject({
+  reason: AppealReason,
+  comment: z.string().trim().min(APPEAL_COMMENT_MIN).max(APPEAL_COMMENT_MAX),
+  screenshot_upload_id: z.string().optional(),
+  locale: z.string().max(35).optional(),
+});
+
+export const AppealSchema = z.looseObject({
+  id: z.string(),
+  message_id: z.string(),
+  reason: orAnyText(APPEAL_REASONS),
+  comment: z.string(),
+  status: orAnyText(APPEAL_STATUSES),
+  outcome: orAnyText(APPEAL_OUTCOMES).nullable(),
+  reply: z.string().nullable(),
+  created_at: z.string(),
+  resolved_at: z.string().nullable(),
+});
+
+export const AppealResponseSchema = z.looseObject({
+  appeal: AppealSchema.nullable(),
+});
+
+export const AnswerRenderedPropsSchema = z.strictObject({
+  message_id: z.string().min(1).max(64),
+  render_ms: z.number().int().min(0).max(600000),
+  source: z.enum(['stream', 'history', 'resume']).default('stream'),
+});
+
+const SCREEN_NAME = /^[a-z][a-z0-9_]{0,39}$/;
+
+export const ScreenViewPropsSchema = z.strictObject({
+  screen: z.string().regex(SCREEN_NAME),
+  previous_screen: z.string().regex(SCREEN_NAME).nullish(),
+});

@@ -9,3 +9,4 @@ export * from './clientConfig';
 export * from './toolResults';
 export * from './resources';
 export * from './feedback';
+export * from './account';

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import type { TaskInputKind, TaskName } from './tasks';
+
 export const TOOL_LANGUAGES = [
   'en',
   'es',
@@ -30,7 +32,7 @@ export const TASK_TEXT_MAX = {
   grammar: 8000,
   translate: 5000,
   quiz: 12000,
-} as const;
+} as const satisfies Partial<Record<TaskName, number>>;
 export const TASK_TEXT_MAX_ANY = 20000;
 
 export const TASK_INPUT_KINDS = {
@@ -45,7 +47,7 @@ export const TASK_INPUT_KINDS = {
   calc: [],
   search: ['text'],
   chat: ['text'],
-} as const satisfies Record<string, readonly string[]>;
+} as const satisfies Record<TaskName, readonly TaskInputKind[]>;
 
 export const UPLOAD_PURPOSES = ['question_image', 'contact_attachment', 'document'] as const;
 export const UploadPurpose = z.enum(UPLOAD_PURPOSES);
@@ -142,7 +144,7 @@ export const TOOL_PARAMS_SCHEMAS = {
   quiz: QuizParamsSchema,
   search: SearchParamsSchema,
   chat: ChatParamsSchema,
-} as const;
+} as const satisfies Partial<Record<TaskName, z.ZodType>>;
 
 export interface ToolParamProperty {
   type: 'string' | 'integer';

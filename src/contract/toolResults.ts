@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import type { TaskName } from './tasks';
+
 export const GRAMMAR_CATEGORIES = ['spelling', 'grammar', 'punctuation', 'style'] as const;
 export const GrammarCategory = z.enum(GRAMMAR_CATEGORIES);
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
@@ -99,7 +101,7 @@ export const TOOL_FINAL_SCHEMAS = {
   grammar: GrammarFinalSchema,
   translate: TranslateFinalSchema,
   search: SearchFinalSchema,
-} as const;
+} as const satisfies Partial<Record<TaskName, z.ZodType>>;
 
 export const TASK_FINAL_FIELDS = {
   solve: ['answer_md', 'answer_latex', 'verify_status'],
@@ -113,7 +115,7 @@ export const TASK_FINAL_FIELDS = {
   search: ['answer_md', 'sources'],
   quiz: [],
   calc: [],
-} as const satisfies Record<string, readonly string[]>;
+} as const satisfies Record<TaskName, readonly string[]>;
 
 type ApplicableEdit = Pick<GrammarEdit, 'id' | 'start' | 'end' | 'original' | 'replacement'>;
 

@@ -10,3 +10,5 @@ export * from './toolResults';
 export * from './resources';
 export * from './feedback';
 export * from './account';
+export * from './embed';
+export * from './deepLinks';

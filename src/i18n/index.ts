@@ -5,3 +5,4 @@ export * from './direction';
 export * from './translate';
 export * from './messages';
 export type { CatalogTable, MessageCatalog } from './messageCatalog';
+export * from './errorKey';

@@ -1,4 +1,5 @@
 import { encodeUriComponent, readFormQuery } from './formQuery';
+import { isLocalPath } from './localPath';
 
 export const APP_SCHEME = 'joxwell';
 
@@ -28,13 +29,6 @@ const HOME: DeepLink = { screen: 'home' };
 function splitAtQuestionMark(text: string): [path: string, query: string] {
   const mark = text.indexOf('?');
   return mark < 0 ? [text, ''] : [text.slice(0, mark), text.slice(mark + 1)];
-}
-
-// URL parsers drop tabs and line breaks and read "\" as "/", so "/\t/x" or "/\x" would leave
-// the app just like "//x" does.
-function isLocalPath(to: string): boolean {
-  const bare = to.replace(/[\t\n\r]/g, '');
-  return to.startsWith('/') && bare[1] !== '/' && bare[1] !== '\\';
 }
 
 export function parseDeepLink(link: string, options?: ParseDeepLinkOptions): DeepLink {

@@ -12,3 +12,4 @@ export * from './feedback';
 export * from './account';
 export * from './embed';
 export * from './deepLinks';
+export * from './nativeAuth';

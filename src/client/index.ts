@@ -1,2 +1,4 @@
 export * from './buildConfig';
 export * from './errors';
+export * from './apiClient';
+export * from './tokenStores';

@@ -14,3 +14,5 @@ jest.mock('../platform/preferredLanguages', () =>
   jest.requireActual('./platform/preferredLanguages'),
 );
 jest.mock('../platform/layoutDirection', () => jest.requireActual('./platform/layoutDirection'));
+jest.mock('../platform/random', () => jest.requireActual('./platform/random'));
+jest.mock('../platform/buildInfo', () => jest.requireActual('./platform/buildInfo'));

@@ -1,0 +1,9 @@
+// Stand-in for the build information adapter; tests set the version before loading the
+// build constants (they are read once, at module load).
+import type { BuildInfo } from '../../platform/buildInfo';
+
+export const buildInfo: BuildInfo = { appVersion: '1.0.0' };
+
+export function resetBuildInfo(): void {
+  buildInfo.appVersion = '1.0.0';
+}

@@ -82,6 +82,15 @@ describe('FeedbackRequestSchema', () => {
         ],
       },
     ],
+    [
+      'counts an astral character as two units',
+      { rating: 'up', comment: '😀'.repeat(501) },
+      {
+        issues: [
+          { path: ['comment'], message: 'Too big: expected string to have <=1000 characters' },
+        ],
+      },
+    ],
     ['refuses an extra key', { rating: 'up', stars: 5 }, unrecognized('stars')],
   ])('%s', (_, input, expected) => {
     expect(check(FeedbackRequestSchema, input)).toEqual(expected);
@@ -189,6 +198,13 @@ describe('AppealRequestSchema', () => {
               'Invalid option: expected one of "wrong_answer"|"misread"|"incomplete"|"blocked"|"other"',
           },
         ],
+      },
+    ],
+    [
+      'counts length in UTF-16 units after trimming',
+      { reason: 'other', comment: ' 😀😀x ' },
+      {
+        data: { reason: 'other', comment: '😀😀x' },
       },
     ],
     [
@@ -334,6 +350,15 @@ describe('AnswerRenderedPropsSchema', () => {
     [
       'refuses a 65-character message id',
       { message_id: 'm'.repeat(65), render_ms: 1 },
+      {
+        issues: [
+          { path: ['message_id'], message: 'Too big: expected string to have <=64 characters' },
+        ],
+      },
+    ],
+    [
+      'counts an astral character as two units',
+      { message_id: '😀'.repeat(33), render_ms: 1 },
       {
         issues: [
           { path: ['message_id'], message: 'Too big: expected string to have <=64 characters' },

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { textOf, textUpTo } from './textUnits';
+
 // Known values first, but stored records may carry values a newer service added.
 const orAnyText = <T extends readonly [string, ...string[]]>(values: T) =>
   z.union([z.enum(values), z.string()]);
@@ -39,7 +41,7 @@ export const FeedbackRequestSchema = z.strictObject({
   rating: z.enum(RATINGS),
   // Repeats pass, but never more entries than there are reasons.
   reasons: z.array(FeedbackReasonSchema).max(FEEDBACK_REASONS.length).default([]),
-  comment: z.string().max(FEEDBACK_COMMENT_MAX).nullish(),
+  comment: textUpTo(FEEDBACK_COMMENT_MAX).nullish(),
 });
 
 export const MessageFeedbackSchema = z.looseObject({
@@ -51,9 +53,9 @@ export const MessageFeedbackSchema = z.looseObject({
 
 export const AppealRequestSchema = z.strictObject({
   reason: AppealReason,
-  comment: z.string().trim().min(APPEAL_COMMENT_MIN).max(APPEAL_COMMENT_MAX),
+  comment: textOf(APPEAL_COMMENT_MIN, APPEAL_COMMENT_MAX, { trim: true }),
   screenshot_upload_id: z.string().optional(),
-  locale: z.string().max(35).optional(),
+  locale: textUpTo(35).optional(),
 });
 
 export const AppealSchema = z.looseObject({
@@ -73,7 +75,7 @@ export const AppealResponseSchema = z.looseObject({
 });
 
 export const AnswerRenderedPropsSchema = z.strictObject({
-  message_id: z.string().min(1).max(64),
+  message_id: textOf(1, 64),
   render_ms: z.number().int().min(0).max(600000),
   source: z.enum(['stream', 'history', 'resume']).default('stream'),
 });

@@ -6,3 +6,4 @@ export * from './translate';
 export * from './messages';
 export type { CatalogTable, MessageCatalog } from './messageCatalog';
 export * from './errorKey';
+export * from './I18nProvider';

@@ -1,0 +1,79 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { getJSON, KEYS, setJSON } from '../client';
+import { deviceLocale } from './deviceLocale';
+import { domDir, layoutIsRtl, syncLayoutDirection } from './direction';
+import { isLocale, LOCALE_TAGS, type Locale } from './locales';
+import { translate, type Translate } from './translate';
+
+export interface I18nContextValue {
+  locale: Locale;
+  /** The tag sent to the service and its pages. */
+  tag: string;
+  t: Translate;
+  /** Chooses a locale (none follows the device); true when a restart is needed for its direction. */
+  setLocale: (locale: Locale | null | undefined) => boolean;
+  /** Direction of the running app, not of the chosen locale. */
+  rtl: boolean;
+  dir: 'rtl' | 'ltr';
+}
+
+const I18nContext = createContext<I18nContextValue | null>(null);
+
+export interface I18nProviderProps {
+  children: ReactNode;
+  /** Fixes the locale; the stored choice is then not read. */
+  initial?: Locale;
+}
+
+export function I18nProvider({ children, initial }: I18nProviderProps) {
+  const [locale, setActive] = useState<Locale>(() => initial ?? deviceLocale());
+  const [fixed] = useState(initial !== undefined);
+
+  useEffect(() => {
+    if (fixed) return;
+    let alive = true;
+    getJSON(KEYS.locale)
+      .then((stored) => {
+        if (alive && isLocale(stored)) setActive(stored);
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, [fixed]);
+
+  const setLocale = useCallback((value: Locale | null | undefined) => {
+    setJSON(KEYS.locale, value ?? null).catch(() => {});
+    const next = value ?? deviceLocale();
+    setActive(next);
+    return syncLayoutDirection(next);
+  }, []);
+
+  const value = useMemo<I18nContextValue>(() => {
+    // Every start, and every change, realigns the native direction with the locale in force.
+    syncLayoutDirection(locale);
+    const rtl = layoutIsRtl();
+    return {
+      locale,
+      tag: LOCALE_TAGS[locale],
+      t: (key, params) => translate(locale, key, params),
+      setLocale,
+      rtl,
+      dir: domDir(rtl),
+    };
+  }, [locale, setLocale]);
+
+  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+}
+
+export function useI18n(): I18nContextValue {
+  const value = useContext(I18nContext);
+  if (!value) throw new Error('useI18n outside I18nProvider');
+  return value;
+}
+
+export function useT(): Translate {
+  return useI18n().t;
+}

@@ -20,3 +20,6 @@ export * from './diagrams';
 export * from './explainer';
 export * from './quiz';
 export * from './calculator';
+export * from './streamProtocol';
+export * from './messageRecords';
+export * from './printPages';

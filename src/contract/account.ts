@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { textOf, textUpTo } from './textUnits';
+
 // Known values first, but the service may add new ones without breaking older apps.
 const orAnyText = <T extends readonly [string, ...string[]]>(values: T) =>
   z.union([z.enum(values), z.string()]);
@@ -65,7 +67,7 @@ export const EXPORT_POLL_MS = 1500;
 export const EXPORT_POLL_MAX_MS = 90000;
 
 export const ExportFilterSchema = z.strictObject({
-  subject: z.string().max(40).optional(),
+  subject: textUpTo(40).optional(),
   mastered: z.boolean().optional(),
 });
 export type ExportFilter = z.infer<typeof ExportFilterSchema>;
@@ -73,11 +75,11 @@ export type ExportFilter = z.infer<typeof ExportFilterSchema>;
 export const ExportRequestSchema = z
   .strictObject({
     kind: ExportKind,
-    ids: z.array(z.string().min(1).max(64)).min(1).max(EXPORT_MAX_ITEMS).optional(),
+    ids: z.array(textOf(1, 64)).min(1).max(EXPORT_MAX_ITEMS).optional(),
     filter: ExportFilterSchema.optional(),
     with_answers: z.boolean().default(true),
-    locale: z.string().max(35).optional(),
-    timezone: z.string().max(64).optional(),
+    locale: textUpTo(35).optional(),
+    timezone: textUpTo(64).optional(),
   })
   .superRefine((body, ctx) => {
     if (SINGLE_ID_EXPORT_KINDS.includes(body.kind) && body.ids?.length !== 1) {

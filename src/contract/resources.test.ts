@@ -300,6 +300,7 @@ describe('request bodies', () => {
   it.each([
     ['a display name of 61', MePatchSchema, { display_name: 'a'.repeat(61) }],
     ['an extra profile key', MePatchSchema, { nickname: 'x' }],
+    ['a display name of 62 code units', MePatchSchema, { display_name: '😀'.repeat(31) }],
     ['a month of 13', AgeConfirmationRequestSchema, { birth_year_month: '2010-13' }],
     ['a month of 00', AgeConfirmationRequestSchema, { birth_year_month: '2010-00' }],
     ['a one-digit month', AgeConfirmationRequestSchema, { birth_year_month: '2010-5' }],

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { CheckVerdict, LEARNING_MODES, TASKS, ToolListSchema } from './tasks';
 import { DOCUMENT_MIMES, UPLOAD_FILENAME_MAX, UPLOAD_MAX_BYTES, UploadPurpose } from './toolInputs';
+import { textOf, textUpTo } from './textUnits';
 
 // Known values first, but the service may add new ones without breaking older apps.
 const orAnyText = <T extends readonly [string, ...string[]]>(values: T) =>
@@ -72,9 +73,9 @@ export const UserSchema = z.looseObject({
 export type User = z.infer<typeof UserSchema>;
 
 export const MePatchSchema = z.strictObject({
-  display_name: z.string().max(60).optional(),
-  timezone: z.string().max(64).optional(),
-  locale: z.string().max(16).optional(),
+  display_name: textUpTo(60).optional(),
+  timezone: textUpTo(64).optional(),
+  locale: textUpTo(16).optional(),
   grade: Grade.nullish(),
 });
 export type MePatch = z.infer<typeof MePatchSchema>;
@@ -226,10 +227,10 @@ export const NotebookCreateRequestSchema = z.union([
     item_index: z.number().int().min(0).optional(),
   }),
   z.strictObject({
-    question_md: z.string().trim().min(1).max(4000),
-    answer_md: z.string().max(4000).optional(),
-    subject: z.string().max(40).optional(),
-    note: z.string().max(NOTEBOOK_NOTE_MAX).optional(),
+    question_md: textOf(1, 4000, { trim: true }),
+    answer_md: textUpTo(4000).optional(),
+    subject: textUpTo(40).optional(),
+    note: textUpTo(NOTEBOOK_NOTE_MAX).optional(),
   }),
 ]);
 export type NotebookCreateRequest = z.infer<typeof NotebookCreateRequestSchema>;
@@ -257,7 +258,7 @@ export type NotebookBatchResponse = z.infer<typeof NotebookBatchResponseSchema>;
 
 export const NotebookPatchSchema = z.strictObject({
   mastered: z.boolean().optional(),
-  note: z.string().max(NOTEBOOK_NOTE_MAX).nullish(),
+  note: textUpTo(NOTEBOOK_NOTE_MAX).nullish(),
 });
 export type NotebookPatch = z.infer<typeof NotebookPatchSchema>;
 
@@ -269,7 +270,7 @@ export const UploadRequestSchema = z
     mime: z.string(),
     size: z.number().int().min(1).max(UPLOAD_MAX_BYTES),
     sha256: z.string().optional(),
-    filename: z.string().max(UPLOAD_FILENAME_MAX).optional(),
+    filename: textUpTo(UPLOAD_FILENAME_MAX).optional(),
   })
   .superRefine((body, ctx) => {
     const allowed: readonly string[] =

@@ -176,6 +176,7 @@ describe('FollowUpRequestSchema', () => {
     ['a mode without text', { mode: 'hint' }, { text: '', mode: 'hint' }],
     ['a photo without text', { upload_ids: ['u1'] }, { text: '', upload_ids: ['u1'] }],
     ['a step question', { text: 'this?', step_ref: 3 }, { text: 'this?', step_ref: 3 }],
+    ['a text of 4000 code units', { text: '😀'.repeat(2000) }, { text: '😀'.repeat(2000) }],
   ])('accepts %s', (_name, body, expected) => {
     expect(FollowUpRequestSchema.parse({ ...base, ...body })).toEqual({ ...base, ...expected });
   });
@@ -191,6 +192,7 @@ describe('FollowUpRequestSchema', () => {
     ['an empty upload list', { text: 'x', upload_ids: [] }],
     ['a locale of 36 characters', { text: 'x', locale: 'a'.repeat(36) }],
     ['an unknown mode', { text: 'x', mode: 'exam' }],
+    ['a text of 4002 code units', { text: '😀'.repeat(2001) }],
   ])('refuses %s', (_name, body) => {
     expect(FollowUpRequestSchema.safeParse({ ...base, ...body }).success).toBe(false);
   });

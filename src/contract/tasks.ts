@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { textOf, textUpTo } from './textUnits';
 import {
   TASK_INPUT_KINDS,
   TASK_TEXT_MAX_ANY,
@@ -67,7 +68,7 @@ export type LearningMode = z.infer<typeof LearningMode>;
 export const TaskInputSchema = z.discriminatedUnion('kind', [
   z.object({
     kind: z.literal('text'),
-    text: z.string().min(1).max(TASK_TEXT_MAX_ANY),
+    text: textOf(1, TASK_TEXT_MAX_ANY),
     source_message_id: z.string().optional(),
   }),
   z.object({
@@ -83,7 +84,7 @@ export const TaskInputSchema = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('notebook') }),
   z.object({
     kind: z.literal('similar'),
-    message_id: z.string().min(1).max(64),
+    message_id: textOf(1, 64),
     item_index: z.number().int().min(0).max(99).optional(),
   }),
 ]);
@@ -98,7 +99,7 @@ export const SolveParamsSchema = z.strictObject({
   mode: LearningMode.optional(),
 });
 export const CheckParamsSchema = z.strictObject({
-  student_answer: z.string().max(4000).optional(),
+  student_answer: textUpTo(4000).optional(),
 });
 export const GradeParamsSchema = z.strictObject({});
 
@@ -123,7 +124,7 @@ function inputKindsFor(task: string): readonly string[] {
 
 export const TaskRequestSchema = z
   .object({
-    client_msg_id: z.string().min(4).max(64),
+    client_msg_id: textOf(4, 64),
     conversation_id: z.string().nullish(),
     task: TaskName,
     input: TaskInputSchema,
@@ -203,10 +204,10 @@ export type TaskRequest = z.infer<typeof TaskRequestSchema>;
 
 export const FollowUpRequestSchema = z
   .object({
-    client_msg_id: z.string().min(4).max(64),
-    text: z.string().max(4000).default(''),
+    client_msg_id: textOf(4, 64),
+    text: textUpTo(4000).default(''),
     step_ref: z.number().int().min(1).max(20).nullish(),
-    locale: z.string().max(35).optional(),
+    locale: textUpTo(35).optional(),
     mode: LearningMode.optional(),
     upload_ids: z.array(z.string()).min(1).max(FOLLOW_UP_MAX_IMAGES).optional(),
   })

@@ -9,3 +9,5 @@ export * from './xhrTransport';
 export * from './fetchTransport';
 export * from './defaultTransport';
 export * from './storage';
+export * from './pathId';
+export * from './accountApi';

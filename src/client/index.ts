@@ -11,3 +11,4 @@ export * from './defaultTransport';
 export * from './storage';
 export * from './pathId';
 export * from './accountApi';
+export * from './streamRunner';

@@ -16,3 +16,12 @@ jest.mock('../platform/preferredLanguages', () =>
 jest.mock('../platform/layoutDirection', () => jest.requireActual('./platform/layoutDirection'));
 jest.mock('../platform/random', () => jest.requireActual('./platform/random'));
 jest.mock('../platform/buildInfo', () => jest.requireActual('./platform/buildInfo'));
+
+// The icon font loads asynchronously and updates outside act(); a glyph name in a Text is
+// all a test needs to see.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const Glyph = ({ name, ...rest }: { name: string }) => createElement(Text, rest, `icon:${name}`);
+  return { __esModule: true, default: Glyph };
+});

@@ -1,0 +1,33 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { styles } from './styles';
+import { useTheme } from './theme';
+
+export interface BannerProps {
+  text: string;
+  action?: string;
+  onPress?: () => void;
+  tone?: 'info' | 'warn' | (string & {});
+}
+
+export function Banner({ text, action, onPress, tone = 'info' }: BannerProps) {
+  const { colors } = useTheme();
+  // Tokens are six-digit colours, so two alpha digits make the translucent variant.
+  const backgroundColor = tone === 'warn' ? `${colors.warn}22` : `${colors.primary}1A`;
+  const content = (
+    <>
+      <Text style={[styles.body, styles.bannerText, { color: colors.text }]}>{text}</Text>
+      {action ? <Text style={[styles.bold, { color: colors.primary }]}>{action}</Text> : null}
+    </>
+  );
+  if (!onPress) return <View style={[styles.banner, { backgroundColor }]}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.banner, { backgroundColor }]}
+    >
+      {content}
+    </Pressable>
+  );
+}

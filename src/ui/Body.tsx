@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { styles } from './styles';
+import { useTheme } from './theme';
+
+export interface BodyProps {
+  children?: ReactNode;
+  muted?: boolean;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function Body({ children, muted = false, style, testID }: BodyProps) {
+  const { colors } = useTheme();
+  return (
+    <Text
+      style={[styles.body, { color: muted ? colors.muted : colors.text }, style]}
+      testID={testID}
+    >
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,79 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from './Icon';
+import { styles } from './styles';
+import { useTheme, type ThemeColors } from './theme';
+
+export type ButtonKind = 'primary' | 'secondary' | 'danger' | 'ghost' | (string & {});
+
+export interface ButtonProps {
+  label: string;
+  onPress?: () => void;
+  kind?: ButtonKind;
+  disabled?: boolean;
+  loading?: boolean;
+  icon?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+function palette(kind: ButtonKind, colors: ThemeColors): { bg: string; fg: string } {
+  switch (kind) {
+    case 'primary':
+      return { bg: colors.primaryFill, fg: colors.primaryText };
+    case 'secondary':
+      return { bg: colors.surface, fg: colors.text };
+    case 'danger':
+      return { bg: colors.dangerFill, fg: '#FFFFFF' };
+    case 'ghost':
+      return { bg: 'transparent', fg: colors.primary };
+    default:
+      return { bg: 'transparent', fg: colors.text };
+  }
+}
+
+export function Button({
+  label,
+  onPress,
+  kind = 'primary',
+  disabled = false,
+  loading = false,
+  icon,
+  testID,
+  style,
+}: ButtonProps) {
+  const { colors } = useTheme();
+  const { bg, fg } = palette(kind, colors);
+  const inactive = disabled || loading;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inactive }}
+      accessibilityLabel={label}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: bg, opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator color={fg} />
+      ) : (
+        <View style={styles.buttonContent}>
+          {icon ? <Icon name={icon} color={fg} /> : null}
+          <Text style={[styles.buttonLabel, { color: fg }]}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}

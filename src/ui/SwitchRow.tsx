@@ -1,0 +1,34 @@
+import { Switch, Text, View } from 'react-native';
+
+import { styles } from './styles';
+import { useTheme } from './theme';
+
+export interface SwitchRowProps {
+  label: string;
+  hint?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+export function SwitchRow({ label, hint, value, onChange, disabled, testID }: SwitchRowProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.row, { borderBottomColor: colors.border, backgroundColor: colors.card }]}>
+      <View style={styles.switchText}>
+        <Text style={[styles.body, { color: colors.text }]}>{label}</Text>
+        {hint ? <Text style={[styles.hint, { color: colors.muted }]}>{hint}</Text> : null}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        accessibilityLabel={label}
+        testID={testID}
+        trackColor={{ false: colors.border, true: colors.primaryFill }}
+        thumbColor="#FFFFFF"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,240 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { I18nProvider } from '../i18n';
+import { nativeLayout, resetLayoutDirection } from '../test/platform/layoutDirection';
+import { LIGHT_COLORS } from './theme';
+import {
+  ActionMenu,
+  Banner,
+  Button,
+  PromptModal,
+  Row,
+  Segmented,
+  SwitchRow,
+  ThemeProvider,
+  ToastProvider,
+  useToast,
+} from './index';
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <ThemeProvider>
+      <I18nProvider initial="en">{children}</I18nProvider>
+    </ThemeProvider>
+  );
+}
+
+function renderKit(ui: ReactNode) {
+  return render(<Providers>{ui}</Providers>);
+}
+
+function flatStyle(testID: string) {
+  const style = screen.getByTestId(testID).props.style;
+  return Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+}
+
+describe('Button', () => {
+  it.each([
+    // props, pressable, disabled state, opacity
+    [{}, true, false, 1],
+    [{ disabled: true }, false, true, 0.5],
+    [{ loading: true }, false, true, 1],
+  ])('%p: pressable %p, disabled state %p, opacity %p', (props, pressable, disabled, opacity) => {
+    const onPress = jest.fn();
+    renderKit(<Button label="Go" testID="btn" onPress={onPress} {...props} />);
+    const button = screen.getByTestId('btn');
+    if (disabled) expect(button).toBeDisabled();
+    else expect(button).toBeEnabled();
+    expect(flatStyle('btn').opacity).toBe(opacity);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(pressable ? 1 : 0);
+  });
+
+  it('shows a spinner instead of the label while loading', () => {
+    renderKit(<Button label="Go" testID="btn" loading />);
+    expect(screen.queryByText('Go')).toBeNull();
+  });
+
+  it('danger buttons keep the light danger fill and a white label', () => {
+    renderKit(<Button label="Delete" testID="btn" kind="danger" />);
+    expect(flatStyle('btn').backgroundColor).toBe(LIGHT_COLORS.dangerFill);
+  });
+});
+
+describe('Row', () => {
+  it('is a button with a chevron only when pressable', () => {
+    const onPress = jest.fn();
+    renderKit(
+      <>
+        <Row label="Pressable" testID="a" onPress={onPress} />
+        <Row label="Static" testID="b" />
+        <Row label="Custom end" testID="c" onPress={onPress} right={<Text>end</Text>} />
+      </>,
+    );
+    expect(screen.getByTestId('a')).toHaveProp('accessibilityRole', 'button');
+    expect(screen.getByTestId('b').props.accessibilityRole).toBeUndefined();
+    expect(screen.getByText('end')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('a'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Row in a right-to-left run', () => {
+  afterEach(() => resetLayoutDirection());
+
+  it.each([
+    [false, undefined],
+    [true, [{ scaleX: -1 }]],
+  ])('rtl %p mirrors the forward chevron: %p', (rtl, transform) => {
+    nativeLayout.running = rtl;
+    renderKit(<Row label="Open" onPress={() => {}} />);
+    const chevron = screen.getByText('icon:chevron-forward');
+    const style = Object.assign({}, ...[chevron.props.style].flat(Infinity).filter(Boolean));
+    expect(style.transform).toEqual(transform);
+  });
+});
+
+describe('SwitchRow', () => {
+  it('labels the switch and reports the new value', () => {
+    const onChange = jest.fn();
+    renderKit(<SwitchRow label="Push" value={false} onChange={onChange} testID="sw" />);
+    const sw = screen.getByTestId('sw');
+    expect(sw).toHaveProp('accessibilityLabel', 'Push');
+    fireEvent(sw, 'valueChange', true);
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('Banner', () => {
+  it.each([
+    ['warn', `${LIGHT_COLORS.warn}22`],
+    ['info', `${LIGHT_COLORS.primary}1A`],
+    ['other', `${LIGHT_COLORS.primary}1A`],
+  ])('tone %s uses %s', (tone, color) => {
+    renderKit(<Banner text="Note" tone={tone} onPress={() => {}} />);
+    const banner = screen.getByRole('button');
+    const style = Object.assign({}, ...[banner.props.style].flat(Infinity).filter(Boolean));
+    expect(style.backgroundColor).toBe(color);
+  });
+});
+
+describe('Segmented', () => {
+  it('marks the checked value and derives item test ids from the group id', () => {
+    const onChange = jest.fn();
+    renderKit(
+      <Segmented
+        values={['light', 'dark']}
+        value="dark"
+        onChange={onChange}
+        label={(v) => v.toUpperCase()}
+        name="Theme"
+        testID="seg"
+      />,
+    );
+    expect(screen.getByTestId('seg')).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(screen.getByTestId('seg-dark')).toBeChecked();
+    expect(screen.getByTestId('seg-light')).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('seg-dark'));
+    expect(onChange).toHaveBeenCalledWith('dark');
+  });
+
+  it('gives items no test ids without a group id', () => {
+    renderKit(<Segmented values={['a', 'b']} value="a" onChange={() => {}} label={(v) => v} />);
+    expect(screen.queryByTestId('undefined-a')).toBeNull();
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+  });
+});
+
+describe('ActionMenu', () => {
+  it('closes before the action runs; cancel and backdrop only close', () => {
+    const calls: string[] = [];
+    const onClose = jest.fn(() => calls.push('close'));
+    renderKit(
+      <ActionMenu
+        open
+        title="Answer"
+        onClose={onClose}
+        actions={[{ label: 'Rename', testID: 'rename', onPress: () => calls.push('rename') }]}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('rename'));
+    expect(calls).toEqual(['close', 'rename']);
+    fireEvent.press(screen.getByTestId('menu-cancel'));
+    fireEvent.press(screen.getByTestId('menu-backdrop'));
+    expect(calls).toEqual(['close', 'rename', 'close', 'close']);
+    expect(screen.getByText('Cancel')).toBeTruthy();
+  });
+});
+
+describe('PromptModal', () => {
+  it('submits the trimmed text and stays disabled while it is blank', () => {
+    const onSubmit = jest.fn();
+    renderKit(
+      <PromptModal open title="Rename" initial="   " onSubmit={onSubmit} onClose={() => {}} />,
+    );
+    const save = screen.getByTestId('prompt-save');
+    expect(save).toBeDisabled();
+    fireEvent(screen.getByTestId('prompt-input'), 'submitEditing');
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('prompt-input'), '   x ');
+    expect(screen.getByTestId('prompt-save')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('prompt-save'));
+    expect(onSubmit).toHaveBeenCalledWith('x');
+  });
+
+  it('limits input to 80 characters by default and resets to initial on reopening', () => {
+    const props = { title: 'Rename', initial: 'Old', onSubmit: () => {}, onClose: () => {} };
+    const view = renderKit(<PromptModal open {...props} />);
+    expect(screen.getByTestId('prompt-input')).toHaveProp('maxLength', 80);
+    fireEvent.changeText(screen.getByTestId('prompt-input'), 'Edited');
+    view.rerender(
+      <Providers>
+        <PromptModal open={false} {...props} />
+      </Providers>,
+    );
+    view.rerender(
+      <Providers>
+        <PromptModal open {...props} />
+      </Providers>,
+    );
+    expect(screen.getByTestId('prompt-input')).toHaveProp('value', 'Old');
+  });
+});
+
+describe('toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function renderToast() {
+    return renderHook(() => useToast(), { wrapper: ToastProvider });
+  }
+
+  it('a new message replaces the old one and restarts the 3000 ms timer', () => {
+    const { result } = renderToast();
+    act(() => result.current('first'));
+    expect(screen.getByTestId('toast')).toHaveTextContent('first');
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => result.current('second'));
+    expect(screen.getByTestId('toast')).toHaveTextContent('second');
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByTestId('toast')).toHaveTextContent('second');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('an empty text clears the message at once', () => {
+    const { result } = renderToast();
+    act(() => result.current('hello'));
+    act(() => result.current(''));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('outside its provider useToast does nothing and does not fail', () => {
+    const { result } = renderHook(() => useToast());
+    expect(() => result.current('nobody listens')).not.toThrow();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});

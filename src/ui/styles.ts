@@ -1,0 +1,52 @@
+import { StyleSheet } from 'react-native';
+
+// Shared kit styles; `center` is also used by screens for full-screen messages.
+export const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrollContent: { padding: 16, gap: 12, flexGrow: 1 },
+  plain: { flex: 1 },
+  title: { fontSize: 26, fontWeight: '700' },
+  body: { fontSize: 16, lineHeight: 22 },
+  button: {
+    borderRadius: 12,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  buttonLabel: { fontSize: 16, fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  rowLabel: { flex: 1, fontSize: 16 },
+  rowValue: { fontSize: 15 },
+  switchText: { flex: 1, gap: 2 },
+  hint: { fontSize: 13 },
+  sectionTitle: {
+    fontSize: 12,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    marginBottom: 6,
+    marginStart: 4,
+  },
+  sectionBody: { borderRadius: 12, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth },
+  card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 8 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  bannerText: { flex: 1 },
+  bold: { fontWeight: '700' },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
+  emptyText: { textAlign: 'center' },
+});

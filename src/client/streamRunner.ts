@@ -4,6 +4,7 @@ import { parseStreamEvent } from '../contract';
 import type { DoneStatus, StreamEvent } from '../contract';
 import type { ApiClient, HeaderMap } from './apiClient';
 import { ApiError, NetworkError, errorFromResponse } from './errors';
+import { encodePathId } from './pathId';
 import { SseLineParser } from './sseLineParser';
 import type { SseEvent } from './sseLineParser';
 import { abortError } from './streamTransport';
@@ -82,7 +83,7 @@ interface AttemptRequest {
 
 function resumeRequest(run: RunState): AttemptRequest {
   return {
-    path: `/v1/messages/${encodeURIComponent(run.messageId as string)}/events`,
+    path: `/v1/messages/${encodePathId(run.messageId as string)}/events`,
     method: 'GET',
     body: undefined,
     lastEventId: run.lastEventId,

@@ -12,3 +12,4 @@ export * from './storage';
 export * from './pathId';
 export * from './accountApi';
 export * from './streamRunner';
+export * from './joxApiClient';

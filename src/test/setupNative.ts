@@ -25,3 +25,11 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   const Glyph = ({ name, ...rest }: { name: string }) => createElement(Text, rest, `icon:${name}`);
   return { __esModule: true, default: Glyph };
 });
+jest.mock('../platform/alerts', () => jest.requireActual('./platform/alerts'));
+jest.mock('../platform/launchLink', () => jest.requireActual('./platform/launchLink'));
+beforeEach(() => {
+  jest.requireActual<typeof import('./platform/alerts')>('./platform/alerts').resetAlerts();
+  jest
+    .requireActual<typeof import('./platform/launchLink')>('./platform/launchLink')
+    .resetLaunchLink();
+});

@@ -1,0 +1,54 @@
+// Incoming links (system, notifications, inbox items, the open route) to in-app routes.
+import { parseDeepLink, type DeepLink } from '../contract';
+import { LINK_HOSTS } from '../client';
+import { rememberReferral } from './referral';
+
+const LINK_HOSTS_LOWER = LINK_HOSTS.map((host) => host.toLowerCase());
+const WEB_LINK_RE = /^https?:\/\/([^/:?#]*)/i;
+// Paths of the toolkit's development client go through untouched.
+const DEV_CLIENT_NAME = 'expo-development-client';
+
+/** The in-app route of a link; an open link is followed one level only. */
+export function appPath(link: DeepLink, depth = 0): string {
+  switch (link.screen) {
+    case 'conversation':
+      return `/c/${encodeURIComponent(link.id)}`;
+    case 'share':
+      return '/?notice=share_unavailable';
+    case 'open':
+      return link.to !== null && depth === 0 ? appPath(parseDeepLink(link.to), 1) : '/';
+    case 'history':
+      return '/history';
+    case 'notebook':
+      return '/notebook';
+    case 'contact':
+      return '/contact';
+    default:
+      return '/';
+  }
+}
+
+/** The in-app route of any incoming link or path; web links count only on the link hosts. */
+export function resolveIncoming(text: string): string {
+  return appPath(parseDeepLink(text, { hosts: LINK_HOSTS }));
+}
+
+/** Whether a link opens inside the app rather than in the system browser. */
+export function isInAppLink(text: string): boolean {
+  if (typeof text !== 'string') return false;
+  if (text.startsWith('/') || text.startsWith('joxwell:')) return true;
+  const web = WEB_LINK_RE.exec(text);
+  return web !== null && LINK_HOSTS_LOWER.includes(web[1].toLowerCase());
+}
+
+/** The rewrite the router applies to every path the system delivers. */
+export function redirectSystemPath({ path }: { path: string | null; initial?: boolean }): string {
+  if (typeof path !== 'string') return '/';
+  try {
+    if (path.includes(DEV_CLIENT_NAME)) return path;
+    void rememberReferral(path);
+    return resolveIncoming(path);
+  } catch {
+    return '/';
+  }
+}

@@ -1,0 +1,5 @@
+// The app frame's services for the other feature folders.
+export * from './links';
+export * from './referral';
+export * from './flags';
+export * from './tools';

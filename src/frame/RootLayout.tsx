@@ -1,5 +1,10 @@
-import { Stack } from 'expo-router';
+import { AppProviders } from './AppProviders';
+import { AppStack } from './AppStack';
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <AppProviders>
+      <AppStack />
+    </AppProviders>
+  );
 }

@@ -16,3 +16,4 @@ export * from './Toast';
 export * from './ActionMenu';
 export * from './PromptModal';
 export * from './Segmented';
+export * from './PlaceholderScreen';

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../ui';
+
+// Not built yet: the route opens and shows its title.
+export default function NewTask() {
+  return <PlaceholderScreen titleKey="tools.chat.title" testID="new-task" />;
+}

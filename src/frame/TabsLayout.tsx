@@ -1,0 +1,87 @@
+import { Tabs, useRouter } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useT } from '../i18n';
+import { Icon, useTheme } from '../ui';
+
+export default function TabsLayout() {
+  const { colors } = useTheme();
+  const t = useT();
+  const router = useRouter();
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarStyle: { backgroundColor: colors.bg, borderTopColor: colors.border },
+        headerStyle: { backgroundColor: colors.bg },
+        headerTitleStyle: { color: colors.text },
+      }}
+    >
+      <Tabs.Screen
+        name="index"
+        options={{
+          title: t('tabs.home'),
+          headerShown: false,
+          tabBarIcon: ({ color, size }) => <Icon name="home" color={String(color)} size={size} />,
+        }}
+      />
+      <Tabs.Screen
+        name="capture"
+        options={{
+          title: t('tabs.camera'),
+          tabBarShowLabel: false,
+          // The camera is a round button in the bar, never a selected tab.
+          tabBarButton: ({ hitSlop }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('tabs.camera')}
+              testID="tab-camera"
+              hitSlop={hitSlop}
+              onPress={() => router.push('/camera')}
+              style={({ pressed }) => [
+                tabStyles.camera,
+                { backgroundColor: colors.primaryFill, opacity: pressed ? 0.85 : 1 },
+              ]}
+            >
+              <Icon name="camera" size={30} color={colors.primaryText} />
+            </Pressable>
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="history"
+        options={{
+          title: t('tabs.history'),
+          tabBarIcon: ({ color, size }) => <Icon name="time" color={String(color)} size={size} />,
+        }}
+      />
+      <Tabs.Screen
+        name="me"
+        options={{
+          title: t('tabs.me'),
+          tabBarIcon: ({ color, size }) => (
+            <Icon name="person-circle" color={String(color)} size={size} />
+          ),
+        }}
+      />
+    </Tabs>
+  );
+}
+
+const tabStyles = StyleSheet.create({
+  camera: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    marginTop: -24,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+});

@@ -13,3 +13,5 @@ export * from './pathId';
 export * from './accountApi';
 export * from './streamRunner';
 export * from './joxApiClient';
+export * from './createAppApi';
+export { formatClientHeader, parseClientHeader } from '../contract';

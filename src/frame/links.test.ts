@@ -88,9 +88,16 @@ describe('redirectSystemPath', () => {
     await expect(referralAttribution()).resolves.toEqual({ invite_code: 'ABC234' });
   });
 
-  it('leaves development-client paths alone', () => {
+  it('leaves development-client paths alone only in a development build', () => {
     const path = 'joxwell://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081';
     expect(redirectSystemPath({ path, initial: true })).toBe(path);
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      expect(redirectSystemPath({ path, initial: true })).toBe('/');
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    }
   });
 
   it('opens Home for a path it cannot read', () => {

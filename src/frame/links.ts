@@ -41,11 +41,17 @@ export function isInAppLink(text: string): boolean {
   return web !== null && LINK_HOSTS_LOWER.includes(web[1].toLowerCase());
 }
 
+function isDevBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
 /** The rewrite the router applies to every path the system delivers. */
 export function redirectSystemPath({ path }: { path: string | null; initial?: boolean }): string {
   if (typeof path !== 'string') return '/';
   try {
-    if (path.includes(DEV_CLIENT_NAME)) return path;
+    // Only a development build talks to the development client; a release routes such a path
+    // like any other unknown link.
+    if (isDevBuild() && path.includes(DEV_CLIENT_NAME)) return path;
     void rememberReferral(path);
     return resolveIncoming(path);
   } catch {

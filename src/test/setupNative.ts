@@ -33,3 +33,15 @@ beforeEach(() => {
     .requireActual<typeof import('./platform/launchLink')>('./platform/launchLink')
     .resetLaunchLink();
 });
+jest.mock('../platform/files', () => jest.requireActual('./platform/files'));
+jest.mock('../platform/images', () => jest.requireActual('./platform/images'));
+jest.mock('../platform/pickers', () => jest.requireActual('./platform/pickers'));
+jest.mock('../platform/camera', () => jest.requireActual('./platform/camera'));
+jest.mock('../platform/push', () => jest.requireActual('./platform/push'));
+beforeEach(() => {
+  jest.requireActual<typeof import('./platform/files')>('./platform/files').resetFiles();
+  jest.requireActual<typeof import('./platform/images')>('./platform/images').resetImages();
+  jest.requireActual<typeof import('./platform/pickers')>('./platform/pickers').resetPickers();
+  jest.requireActual<typeof import('./platform/camera')>('./platform/camera').resetCamera();
+  jest.requireActual<typeof import('./platform/push')>('./platform/push').resetPush();
+});

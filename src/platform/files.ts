@@ -1,0 +1,62 @@
+// The app's own folders on the device. Addresses are file URIs; folder addresses end in "/".
+import { Directory, File, Paths } from 'expo-file-system';
+
+export interface PathState {
+  exists: boolean;
+  isDirectory: boolean;
+}
+
+export interface FileSystemAdapter {
+  /** The app's document folder (kept until the app is removed), or null where there is none. */
+  readonly documentDir: string | null;
+  /** The app's cache folder, or null where there is none. */
+  readonly cacheDir: string | null;
+  /** Makes the folder and any missing parents; an existing folder is no failure. */
+  makeDir(uri: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** The names of the folder's entries. */
+  list(uri: string): Promise<string[]>;
+  /** Deletes a file or a folder with its content; a missing entry is no failure. */
+  remove(uri: string): Promise<void>;
+  info(uri: string): Promise<PathState>;
+}
+
+function folder(uri: string): string {
+  return uri.endsWith('/') ? uri : `${uri}/`;
+}
+
+function readFolder(read: () => Directory): string | null {
+  try {
+    return folder(read().uri);
+  } catch {
+    return null;
+  }
+}
+
+function pathState(uri: string): PathState {
+  const state = Paths.info(uri);
+  return { exists: state.exists, isDirectory: state.isDirectory === true };
+}
+
+export const files: FileSystemAdapter = {
+  documentDir: readFolder(() => Paths.document),
+  cacheDir: readFolder(() => Paths.cache),
+  async makeDir(uri) {
+    new Directory(uri).create({ intermediates: true, idempotent: true });
+  },
+  async copy(from, to) {
+    await new File(from).copy(new File(to));
+  },
+  async list(uri) {
+    return new Directory(uri).list().map((entry) => entry.name);
+  },
+  async remove(uri) {
+    const state = pathState(uri);
+    if (!state.exists) return;
+    if (state.isDirectory) new Directory(uri).delete();
+    else new File(uri).delete();
+  },
+  async info(uri) {
+    return pathState(uri);
+  },
+};

@@ -1,0 +1,123 @@
+// In-memory stand-in for the files adapter: a tree of folders and files keyed by address.
+// Tests seed source files, inspect what was made and switch operations to fail.
+import type { FileSystemAdapter, PathState } from '../../platform/files';
+
+type Entry = { kind: 'dir' } | { kind: 'file'; copiedFrom: string | null };
+
+const DOCUMENT_DIR = 'file:///data/documents/';
+const CACHE_DIR = 'file:///data/cache/';
+
+const entries = new Map<string, Entry>();
+
+export const fileFailures = {
+  makeDir: false,
+  /** The index (from 0, counted since the reset) of the copy that fails, or null. */
+  copyAt: null as number | null,
+  list: false,
+  remove: false,
+  info: false,
+};
+
+const state = { documentDir: DOCUMENT_DIR as string | null, copies: 0 };
+
+function key(uri: string): string {
+  return uri.replace(/\/+$/, '');
+}
+
+function parent(uri: string): string {
+  return key(uri).replace(/\/[^/]*$/, '');
+}
+
+function isRoot(uri: string): boolean {
+  return key(uri) === 'file://' || !key(uri).startsWith('file:///') || parent(uri) === 'file://';
+}
+
+function ensureDir(uri: string): void {
+  const path = key(uri);
+  if (isRoot(path) || entries.get(path)?.kind === 'dir') return;
+  if (entries.has(path)) throw new Error(`Not a folder: ${uri}`);
+  ensureDir(parent(path));
+  entries.set(path, { kind: 'dir' });
+}
+
+function dirExists(uri: string): boolean {
+  return isRoot(uri) || entries.get(key(uri))?.kind === 'dir';
+}
+
+export const files: FileSystemAdapter = {
+  get documentDir() {
+    return state.documentDir;
+  },
+  cacheDir: CACHE_DIR,
+  async makeDir(uri) {
+    if (fileFailures.makeDir) throw new Error('make folder failed');
+    ensureDir(uri);
+  },
+  async copy(from, to) {
+    const index = state.copies;
+    state.copies += 1;
+    if (fileFailures.copyAt !== null && index >= fileFailures.copyAt) {
+      throw new Error('copy failed');
+    }
+    if (entries.get(key(from))?.kind !== 'file') throw new Error(`No file at ${from}`);
+    if (!dirExists(parent(to))) throw new Error(`No folder for ${to}`);
+    entries.set(key(to), { kind: 'file', copiedFrom: key(from) });
+  },
+  async list(uri) {
+    if (fileFailures.list) throw new Error('list failed');
+    if (!dirExists(uri)) throw new Error(`No folder at ${uri}`);
+    const prefix = `${key(uri)}/`;
+    return [...entries.keys()]
+      .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map((path) => path.slice(prefix.length));
+  },
+  async remove(uri) {
+    if (fileFailures.remove) throw new Error('delete failed');
+    const path = key(uri);
+    for (const entry of [...entries.keys()]) {
+      if (entry === path || entry.startsWith(`${path}/`)) entries.delete(entry);
+    }
+  },
+  async info(uri): Promise<PathState> {
+    if (fileFailures.info) throw new Error('info failed');
+    const entry = entries.get(key(uri));
+    return { exists: entry !== undefined, isDirectory: entry?.kind === 'dir' };
+  },
+};
+
+/** Puts a file (say, a camera photo) at the address, with its folders. */
+export function putFile(uri: string): void {
+  ensureDir(parent(uri));
+  entries.set(key(uri), { kind: 'file', copiedFrom: null });
+}
+
+export function putDir(uri: string): void {
+  ensureDir(uri);
+}
+
+/** Every address held, folders without their trailing "/", sorted. */
+export function fileTree(): string[] {
+  return [...entries.keys()].sort();
+}
+
+/** The source a file was copied from, null for a seeded file, undefined when absent. */
+export function copiedFrom(uri: string): string | null | undefined {
+  const entry = entries.get(key(uri));
+  return entry?.kind === 'file' ? entry.copiedFrom : undefined;
+}
+
+/** Takes the document folder away (as in the browser), or gives it back. */
+export function setDocumentDir(available: boolean): void {
+  state.documentDir = available ? DOCUMENT_DIR : null;
+}
+
+export function resetFiles(): void {
+  entries.clear();
+  state.documentDir = DOCUMENT_DIR;
+  state.copies = 0;
+  fileFailures.makeDir = false;
+  fileFailures.copyAt = null;
+  fileFailures.list = false;
+  fileFailures.remove = false;
+  fileFailures.info = false;
+}

@@ -1,0 +1,30 @@
+// Capture services for the other feature folders and the app frame.
+export * from './handoff';
+export {
+  getLearningMode,
+  learningProgress,
+  setIncognito,
+  setLearningMode,
+  useIncognito,
+  useLearningMode,
+  withLearningMode,
+} from './answerStyle';
+export * from './LearningModePicker';
+export {
+  clearQueue,
+  completeQueued,
+  enqueue,
+  loadQueue,
+  markSending,
+  OfflineQueueError,
+  pruneQueueFiles,
+  QUEUE_MAX,
+  releaseQueued,
+  waitingQueue,
+  type OfflineQueueItem,
+  type QueuedPhotos,
+} from './offlineQueue';
+export * from './imagePrep';
+export * from './photoSources';
+export * from './CameraPermissionView';
+export * from './useLiveCameraPermission';

@@ -20,4 +20,5 @@ fi
 
 npm run build:web
 node scripts/bundle-size.js dist
+bash scripts/check-release-bundle.sh
 npx playwright test "$@"

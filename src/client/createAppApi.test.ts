@@ -252,6 +252,8 @@ describe('createAppApi and the mock switch', () => {
     const created = jest.fn();
     let loaded = false;
     let factory!: typeof createAppApi;
+    // The factory tests the build variable itself too, so the bundler can drop the mock.
+    process.env.EXPO_PUBLIC_API_MOCK = apiMock ? '1' : '';
     jest.isolateModules(() => {
       jest.doMock('./buildConfig', () => ({
         ...jest.requireActual('./buildConfig'),
@@ -269,7 +271,9 @@ describe('createAppApi and the mock switch', () => {
     return { factory, created, wasLoaded: () => loaded };
   }
 
+  const envMock = process.env.EXPO_PUBLIC_API_MOCK;
   afterEach(() => {
+    process.env.EXPO_PUBLIC_API_MOCK = envMock;
     jest.dontMock('./buildConfig');
     jest.dontMock('../mock');
   });

@@ -33,9 +33,14 @@ export interface AppApi {
 }
 
 function loadMock(): MockServer {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { createMockServer } = require('../mock') as typeof import('../mock');
-  return createMockServer();
+  // The bundler inlines EXPO_PUBLIC_* variables; with this literal test a release build folds the
+  // branch away and the mock's code never enters the bundle.
+  if (process.env.EXPO_PUBLIC_API_MOCK === '1' || process.env.EXPO_PUBLIC_API_MOCK === 'true') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createMockServer } = require('../mock') as typeof import('../mock');
+    return createMockServer();
+  }
+  throw new Error('This build does not carry the mock service');
 }
 
 export function createAppApi(callbacks: AppApiCallbacks, options: AppApiOptions = {}): AppApi {

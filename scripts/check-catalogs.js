@@ -9,27 +9,6 @@ const fs = require('fs');
 const path = require('path');
 const ts = require('typescript');
 
-// Locale id to the language tag whose plural rules the runtime applies.
-const LOCALE_TAGS = {
-  en: 'en-US',
-  'zh-Hans': 'zh-CN',
-  'zh-Hant': 'zh-TW',
-  ja: 'ja-JP',
-  ko: 'ko-KR',
-  fr: 'fr-FR',
-  de: 'de-DE',
-  es: 'es-419',
-  id: 'id-ID',
-  hi: 'hi-IN',
-  ru: 'ru-RU',
-  it: 'it-IT',
-  nl: 'nl-NL',
-  'pt-BR': 'pt-BR',
-  vi: 'vi-VN',
-  ar: 'ar',
-  ms: 'ms-MY',
-};
-
 const RICH_TAGS = new Set(['sep', 'title', 'prev', 'next', 'mono']);
 const BARE_TAG = /<\/?[A-Za-z][A-Za-z0-9_-]*>/g;
 const GROUP_HEAD = /^\s*([A-Za-z0-9_]+)\s*(?:,\s*(plural|selectordinal|select)\s*,([\s\S]*))?$/;
@@ -61,6 +40,10 @@ function loadCatalog(file) {
   );
   return mod;
 }
+
+// Locale id to the language tag whose plural rules the runtime applies: the runtime's own table.
+const LOCALE_TAGS = loadCatalog(path.join(__dirname, '..', 'src', 'i18n', 'locales.ts')).exports
+  .LOCALE_TAGS;
 
 function camel(id) {
   return id.replace(/-([A-Za-z])/g, (_, c) => c.toUpperCase());

@@ -3,3 +3,5 @@ export * from './links';
 export * from './referral';
 export * from './flags';
 export * from './tools';
+export * from './sessionBoot';
+export * from './SessionProvider';

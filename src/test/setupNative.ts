@@ -45,3 +45,4 @@ beforeEach(() => {
   jest.requireActual<typeof import('./platform/camera')>('./platform/camera').resetCamera();
   jest.requireActual<typeof import('./platform/push')>('./platform/push').resetPush();
 });
+jest.mock('../platform/network', () => jest.requireActual('./platform/network'));

@@ -5,3 +5,6 @@ export * from './flags';
 export * from './tools';
 export * from './sessionBoot';
 export * from './SessionProvider';
+export * from './push';
+export * from './pushRegistration';
+export * from './pushTaps';

@@ -1,9 +1,10 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
 import { createAppApi, getDeviceId, memoryTokenStore, resetDeviceIdCache } from '../client';
 import { createMockServer, type MockServer } from '../mock';
 import { emitTokenChange, pushState } from '../test/platform/push';
 import { useDeviceRegistration, type BeforeSignOut } from './pushRegistration';
+import { SessionProvider, useSession, type SessionContextValue } from './SessionProvider';
 
 interface Call {
   method: string;
@@ -143,5 +144,48 @@ describe('device registration', () => {
     expect(env.removals()).toHaveLength(0);
     view.unmount();
     expect(env.hookCount()).toBe(0);
+  });
+});
+
+describe('with the session', () => {
+  it('removes the device before the logout, and the new guest registers again', async () => {
+    const mock = createMockServer({ eventDelayMs: 0 });
+    const routes: string[] = [];
+    const fetch: MockServer['fetch'] = async (url, init) => {
+      routes.push(`${init?.method ?? 'GET'} ${new URL(String(url)).pathname}`);
+      return mock.fetch(url, init);
+    };
+    const current: { session: SessionContextValue | null } = { session: null };
+    function Shell() {
+      const session = useSession();
+      current.session = session;
+      const active = session.status === 'ready' || session.status === 'offline';
+      useDeviceRegistration(
+        session.api,
+        active ? (session.user?.id ?? null) : null,
+        'en-US',
+        session.beforeSignOut,
+      );
+      return null;
+    }
+    render(
+      <SessionProvider
+        makeApi={(callbacks) => createAppApi(callbacks, { mock: { ...mock, fetch } })}
+      >
+        <Shell />
+      </SessionProvider>,
+    );
+    await waitFor(() => expect(routes).toContain('POST /v1/devices'));
+    const firstUser = current.session!.user!.id;
+    const deviceId = String(mock.state.devices[0].id);
+
+    await act(() => current.session!.signOut());
+
+    const removal = routes.indexOf(`DELETE /v1/devices/${deviceId}`);
+    expect(removal).toBeGreaterThan(-1);
+    expect(removal).toBeLessThan(routes.indexOf('POST /v1/auth/logout'));
+    await waitFor(() => expect(current.session!.user?.id).not.toBe(firstUser));
+    await waitFor(() => expect(routes.filter((r) => r === 'POST /v1/devices')).toHaveLength(2));
+    expect(mock.state.devices).toHaveLength(1);
   });
 });

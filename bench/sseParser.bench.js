@@ -37,45 +37,75 @@ function runOurs(pieces) {
   return count;
 }
 
-function runTheirs(pieces) {
-  let count = 0;
-  const p = createParser({
-    onEvent() {
-      count++;
-    },
-  });
-  for (let i = 0; i < pieces.length; i++) p.feed(pieces[i]);
-  return count;
+// One callback for every run, so that its call site stays monomorphic; and the body's end is
+// given to both parsers (`flush` for ours).
+let theirCount = 0;
+function countTheirs() {
+  theirCount++;
 }
 
-// Rounds alternate between the two parsers so that drift of the machine hits both alike;
-// each keeps its best round.
+function runTheirs(pieces) {
+  theirCount = 0;
+  const p = createParser({ onEvent: countTheirs });
+  for (let i = 0; i < pieces.length; i++) p.feed(pieces[i]);
+  p.reset({ consume: true });
+  return theirCount;
+}
+
+// Both must build the same events: name, data and id of each (eventsource-parser leaves the
+// name undefined where ours says "message").
+function sameEvents(pieces) {
+  const ours = [];
+  const p = new SseLineParser();
+  for (const piece of pieces) ours.push(...p.feed(piece));
+  ours.push(...p.flush());
+  const theirs = [];
+  const q = createParser({ onEvent: (ev) => theirs.push(ev) });
+  for (const piece of pieces) q.feed(piece);
+  q.reset({ consume: true });
+  if (ours.length !== theirs.length) return false;
+  return ours.every((ev, i) => {
+    const t = theirs[i];
+    return ev.event === (t.event ?? 'message') && ev.data === t.data && ev.id === (t.id ?? null);
+  });
+}
+
+// Rounds alternate between the two parsers, and which goes first, so that drift of the
+// machine and collection of the other's garbage hit both alike. Best and median round of each.
 function measure(pieces, bytes, rounds) {
-  const best = { ours: Infinity, theirs: Infinity };
+  const times = { ours: [], theirs: [] };
   const events = { ours: 0, theirs: 0 };
+  const runners = [
+    ['ours', runOurs],
+    ['theirs', runTheirs],
+  ];
   for (let r = 0; r < rounds; r++) {
-    for (const [name, fn] of [
-      ['ours', runOurs],
-      ['theirs', runTheirs],
-    ]) {
+    const order = r % 2 === 0 ? runners : [runners[1], runners[0]];
+    for (const [name, fn] of order) {
       const t0 = process.hrtime.bigint();
       events[name] = fn(pieces);
-      const ms = Number(process.hrtime.bigint() - t0) / 1e6;
-      if (ms < best[name]) best[name] = ms;
+      times[name].push(Number(process.hrtime.bigint() - t0) / 1e6);
     }
   }
   const mbps = (ms) => bytes / (1024 * 1024) / (ms / 1000);
-  return { ours: mbps(best.ours), theirs: mbps(best.theirs), events };
+  const best = (list) => Math.min(...list);
+  const median = (list) => [...list].sort((a, b) => a - b)[list.length >> 1];
+  return {
+    ours: mbps(best(times.ours)),
+    theirs: mbps(best(times.theirs)),
+    medianRatio: median(times.theirs) / median(times.ours),
+    events,
+  };
 }
 
 function run() {
   const stream = buildStream();
   let failed = false;
-  for (const [label, size, rounds] of [
-    ['1 KB pieces', 1024, 100],
-    ['4-byte pieces', 4, 20],
-  ]) {
-    const pieces = cut(stream.text, size);
+  const cases = [
+    ['1 KB pieces', cut(stream.text, 1024), 100],
+    ['4-byte pieces', cut(stream.text, 4), 20],
+  ];
+  for (const [label, pieces, rounds] of cases) {
     // Warm both up on the same input before timing.
     for (let i = 0; i < 3; i++) {
       runOurs(pieces);
@@ -89,8 +119,15 @@ function run() {
       failed = true;
     }
     console.log(
-      `sseParser ${label}: ours ${m.ours.toFixed(1)} MB/s, eventsource-parser ${m.theirs.toFixed(1)} MB/s, ratio ${(m.ours / m.theirs).toFixed(2)}x (goal 1.00x)`,
+      `sseParser ${label}: ours ${m.ours.toFixed(1)} MB/s, eventsource-parser ${m.theirs.toFixed(1)} MB/s, ratio ${(m.ours / m.theirs).toFixed(2)}x (median round ${m.medianRatio.toFixed(2)}x; goal 1.00x)`,
     );
+  }
+  // Checked after all timing, so that the check's own callback leaves no trace in what was timed.
+  for (const [label, pieces] of cases) {
+    if (!sameEvents(pieces)) {
+      console.error(`${label}: the two parsers give different events`);
+      failed = true;
+    }
   }
   if (failed) process.exitCode = 1;
 }

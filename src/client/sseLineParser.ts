@@ -11,9 +11,6 @@ export interface SseEvent {
 const LF = 10;
 const COLON = 58;
 const SPACE = 32;
-const DATA = 1;
-const EVENT = 2;
-const ID = 3;
 // Most pieces of a trickle complete no event; they all share this one empty answer.
 const NONE: readonly SseEvent[] = Object.freeze([]);
 
@@ -29,41 +26,43 @@ export class SseLineParser {
   feed(text: string): readonly SseEvent[] {
     if (this.sawCr && text.charCodeAt(0) === LF) text = text.slice(1);
     this.sawCr = false;
-    const cr = text.indexOf('\r');
-    const lf = text.indexOf('\n');
+    let cr = text.indexOf('\r');
+    let lf = text.indexOf('\n');
     if (cr === -1 && lf === -1) {
       this.buf += text;
       return NONE;
     }
+    const buf = this.buf;
+    if (buf !== '') {
+      // A line begun in an earlier piece: the rest is read from one flat copy, as reading a
+      // slice of the response text, or a pair of joined strings, char by char is slower. A
+      // short piece costs less to join with `+` than with an array.
+      text = text.length < 64 ? buf + text : [buf, text].join('');
+      this.buf = '';
+      if (cr !== -1) cr += buf.length;
+      if (lf !== -1) lf += buf.length;
+    }
     return cr === -1 ? this.feedLf(text, lf) : this.feedMixed(text, cr, lf);
   }
 
-  // Lines are read in place from `text`; only a line begun in an earlier piece is joined.
-  // The common case, line feeds only: one search per line.
+  // The common case, line feeds only: one search per line, and the blank line that closes an
+  // event is taken without another search.
   private feedLf(text: string, lf: number): readonly SseEvent[] {
     let out: SseEvent[] | null = null;
+    const n = text.length;
     let start = 0;
-    if (this.buf !== '') {
-      const head = this.buf + text.slice(0, lf);
-      this.buf = '';
-      const ev = this.line(head);
-      if (ev !== undefined) out = [ev];
-      start = lf + 1;
-      lf = text.indexOf('\n', start);
-    }
     while (lf !== -1) {
       let ev = this.lineAt(text, start, lf);
       start = lf + 1;
       if (ev !== undefined) (out ??= []).push(ev);
-      else if (text.charCodeAt(start) === LF) {
-        // The blank line that closes an event: dispatch without another search.
+      else if (start < n && text.charCodeAt(start) === LF) {
         ev = this.dispatch();
         if (ev !== undefined) (out ??= []).push(ev);
         start++;
       }
       lf = text.indexOf('\n', start);
     }
-    if (start < text.length) this.buf = text.slice(start);
+    if (start < n) this.buf = text.slice(start);
     return out ?? NONE;
   }
 
@@ -86,19 +85,13 @@ export class SseLineParser {
         end = lf;
         next = lf + 1;
       }
-      let ev: SseEvent | undefined;
-      if (start === 0 && this.buf !== '') {
-        ev = this.line(this.buf + text.slice(0, end));
-        this.buf = '';
-      } else {
-        ev = this.lineAt(text, start, end);
-      }
+      const ev = this.lineAt(text, start, end);
       if (ev !== undefined) (out ??= []).push(ev);
       start = next;
       if (cr !== -1 && cr < start) cr = text.indexOf('\r', start);
       if (lf !== -1 && lf < start) lf = text.indexOf('\n', start);
     }
-    if (start < n) this.buf = start === 0 ? text : text.slice(start);
+    if (start < n) this.buf = text.slice(start);
     return out ?? NONE;
   }
 
@@ -128,52 +121,54 @@ export class SseLineParser {
   }
 
   // One line, given as s[start, end). Only "data", "event" and "id" mean anything, so they are
-  // matched by character codes instead of searching for the colon; the code at `end` is a line
-  // end (or past the text), which never matches a letter or a colon.
+  // matched by character codes instead of searching for the colon.
   private lineAt(s: string, start: number, end: number): SseEvent | undefined {
-    if (start === end) return this.dispatch();
+    const len = end - start;
+    if (len === 0) return this.dispatch();
     const c0 = s.charCodeAt(start);
-    let colon: number;
-    let field: number;
-    if (
-      c0 === 100 &&
-      s.charCodeAt(start + 1) === 97 &&
-      s.charCodeAt(start + 2) === 116 &&
-      s.charCodeAt(start + 3) === 97
-    ) {
-      colon = start + 4;
-      field = DATA;
-    } else if (c0 === 105 && s.charCodeAt(start + 1) === 100) {
-      colon = start + 2;
-      field = ID;
-    } else if (
-      c0 === 101 &&
-      s.charCodeAt(start + 1) === 118 &&
-      s.charCodeAt(start + 2) === 101 &&
-      s.charCodeAt(start + 3) === 110 &&
-      s.charCodeAt(start + 4) === 116
-    ) {
-      colon = start + 5;
-      field = EVENT;
-    } else {
-      // A comment, or a field we ignore.
-      return undefined;
+    if (c0 === 100) {
+      // "data"
+      if (
+        len >= 4 &&
+        s.charCodeAt(start + 1) === 97 &&
+        s.charCodeAt(start + 2) === 116 &&
+        s.charCodeAt(start + 3) === 97
+      ) {
+        const value = this.valueAt(s, start + 4, end);
+        if (value !== undefined) {
+          const d = this.dataText;
+          this.dataText = d === null ? value : d + '\n' + value;
+        }
+      }
+    } else if (c0 === 105) {
+      // "id"
+      if (len >= 2 && s.charCodeAt(start + 1) === 100) {
+        const value = this.valueAt(s, start + 2, end);
+        if (value !== undefined && value.indexOf('\u0000') === -1) this.id = value;
+      }
+    } else if (c0 === 101) {
+      // "event"
+      if (
+        len >= 5 &&
+        s.charCodeAt(start + 1) === 118 &&
+        s.charCodeAt(start + 2) === 101 &&
+        s.charCodeAt(start + 3) === 110 &&
+        s.charCodeAt(start + 4) === 116
+      ) {
+        const value = this.valueAt(s, start + 5, end);
+        if (value !== undefined) this.event = value;
+      }
     }
-    let v: number;
-    if (colon === end) v = end;
-    else if (s.charCodeAt(colon) !== COLON) return undefined;
-    else {
-      v = colon + 1;
-      if (v < end && s.charCodeAt(v) === SPACE) v++;
-    }
-    const value = s.slice(v, end);
-    if (field === DATA) {
-      this.dataText = this.dataText === null ? value : this.dataText + '\n' + value;
-    } else if (field === EVENT) {
-      this.event = value;
-    } else if (value.indexOf('\u0000') === -1) {
-      this.id = value;
-    }
+    // Anything else is a comment or a field we ignore.
     return undefined;
+  }
+
+  // The value of a field whose name ends just before `colon`, or undefined when the name goes on.
+  private valueAt(s: string, colon: number, end: number): string | undefined {
+    if (colon === end) return '';
+    if (s.charCodeAt(colon) !== COLON) return undefined;
+    let v = colon + 1;
+    if (v < end && s.charCodeAt(v) === SPACE) v++;
+    return s.slice(v, end);
   }
 }

@@ -8,3 +8,6 @@ export * from './SessionProvider';
 export * from './push';
 export * from './pushRegistration';
 export * from './pushTaps';
+export * from './tracker';
+export * from './tracking';
+export * from './RenderReport';

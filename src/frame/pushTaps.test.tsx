@@ -1,4 +1,4 @@
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
@@ -65,5 +65,26 @@ describe('tapped notices', () => {
     act(() => activate(true));
     await act(async () => {});
     expect(screen).toHavePathname('/notebook');
+  });
+
+  it('routes a held notice once, not again when the session becomes active again', async () => {
+    renderShell();
+    await screen.findByText('home');
+    act(() => tapNotice(notice('/notebook')));
+    await act(async () => {});
+    expect(screen).toHavePathname('/notebook');
+
+    act(() => router.back());
+    await act(async () => {});
+    expect(screen).toHavePathname('/');
+    act(() => activate(false));
+    act(() => activate(true));
+    await act(async () => {});
+    expect(screen).toHavePathname('/');
+
+    // A new tap is a new notice and is routed.
+    act(() => tapNotice(notice('/c/xyz')));
+    await act(async () => {});
+    expect(screen).toHavePathname('/c/xyz');
   });
 });

@@ -45,4 +45,10 @@ beforeEach(() => {
   jest.requireActual<typeof import('./platform/camera')>('./platform/camera').resetCamera();
   jest.requireActual<typeof import('./platform/push')>('./platform/push').resetPush();
 });
+jest.mock('../platform/browser', () => jest.requireActual('./platform/browser'));
+jest.mock('../platform/signIn', () => jest.requireActual('./platform/signIn'));
+beforeEach(() => {
+  jest.requireActual<typeof import('./platform/browser')>('./platform/browser').resetBrowser();
+  jest.requireActual<typeof import('./platform/signIn')>('./platform/signIn').resetSignIn();
+});
 jest.mock('../platform/network', () => jest.requireActual('./platform/network'));

@@ -1,0 +1,56 @@
+// Birth month and year, the age block and the year strip's geometry.
+import { isApiError } from '../client';
+import { formatDate, type Locale } from '../i18n';
+
+export interface BirthValue {
+  year: number | null;
+  month: number | null;
+}
+
+export const EMPTY_BIRTH: BirthValue = { year: null, month: null };
+
+/** How long the service's refusal holds when it names no usable end. */
+export const AGE_BLOCK_MS = 86_400_000;
+
+export const YEAR_COUNT = 100;
+export const YEAR_CHIP_WIDTH = 70;
+export const YEAR_CHIP_GAP = 8;
+export const YEAR_CHIP_STEP = YEAR_CHIP_WIDTH + YEAR_CHIP_GAP;
+
+/** "YYYY-MM" once both parts are picked, else null. */
+export function toYearMonth(value: BirthValue): string | null {
+  const { year, month } = value;
+  if (!year || !month) return null;
+  return `${year}-${month < 10 ? `0${month}` : month}`;
+}
+
+export function isAgeBlocked(until: number | null, now: number = Date.now()): boolean {
+  return until !== null && until > now;
+}
+
+/** When an AGE_RESTRICTED refusal ends: its `retry_after` time, else a day from now. */
+export function ageBlockEnd(error: unknown, now: number = Date.now()): number {
+  const retryAfter = isApiError(error) ? error.details?.retry_after : undefined;
+  const text = retryAfter === undefined || retryAfter === null ? '' : String(retryAfter);
+  const at = text === '' ? NaN : Date.parse(text);
+  return Number.isFinite(at) ? at : now + AGE_BLOCK_MS;
+}
+
+/** The year of `now` first, then back 99 years. */
+export function yearList(now: Date): number[] {
+  const first = now.getFullYear();
+  return Array.from({ length: YEAR_COUNT }, (_, i) => first - i);
+}
+
+/** Where the strip opens: one chip before the chosen year, or ten years back with none. */
+export function yearStripOffset(year: number | null, years: readonly number[]): number {
+  if (!year) return YEAR_CHIP_STEP * 10;
+  const place = Math.max(years.indexOf(year), 0);
+  return YEAR_CHIP_STEP * Math.max(place - 1, 0);
+}
+
+export function monthNames(locale: Locale): string[] {
+  return Array.from({ length: 12 }, (_, i) =>
+    formatDate(new Date(2001, i, 15), locale, { month: 'short' }),
+  );
+}

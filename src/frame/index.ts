@@ -11,3 +11,13 @@ export * from './pushTaps';
 export * from './tracker';
 export * from './tracking';
 export * from './RenderReport';
+export {
+  appleAvailable,
+  appleCredential,
+  googleAvailable,
+  googleIdToken,
+  googleSignOut,
+  invalidCopyKey,
+  rawNonce,
+} from './signIn';
+export { toYearMonth, type BirthValue } from './ageGate';

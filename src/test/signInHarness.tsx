@@ -1,0 +1,114 @@
+// The app's providers and a session over the real client and an in-process mock, for screen
+// tests of the sign-in, age and gate screens. Requests are recorded; a test may answer a route
+// itself for a body the mock would accept.
+import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import { useEffect, type ReactNode } from 'react';
+
+import { createAppApi } from '../client';
+import type { AppApiCallbacks } from '../client';
+import { createMockServer } from '../mock';
+import type { MockServer, MockServerOptions } from '../mock';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FlagsProvider, useFlags } from '../frame/flags';
+import { I18nProvider } from '../i18n';
+import { ThemeProvider, ToastProvider } from '../ui';
+import { SessionProvider, useSession } from '../frame/SessionProvider';
+import type { SessionContextValue } from '../frame/SessionProvider';
+
+type MockFetch = MockServer['fetch'];
+type MockReply = Awaited<ReturnType<MockFetch>>;
+
+// Without known insets the safe-area provider draws nothing.
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface RecordedCall {
+  route: string;
+  body: Record<string, unknown> | null;
+}
+
+/** An error answer shaped like the service's. */
+export function errorReply(
+  status: number,
+  code: string,
+  details: Record<string, unknown> | null = null,
+): MockReply {
+  const body = JSON.stringify({
+    error: { code, message: code, retryable: false, request_id: 'req_t', details },
+  });
+  const reply = {
+    status,
+    ok: false,
+    headers: {
+      get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
+    },
+    text: async () => body,
+    json: async () => JSON.parse(body) as unknown,
+    clone: () => reply,
+  };
+  return reply as unknown as MockReply;
+}
+
+/** Gives a reply of its own, or undefined to let the mock answer. */
+export type Override = (body: Record<string, unknown> | null) => MockReply | undefined;
+
+export function signInHarness(options: MockServerOptions = {}) {
+  const server = createMockServer({ eventDelayMs: 0, ...options });
+  const calls: RecordedCall[] = [];
+  const overrides = new Map<string, Override>();
+  const fetch: MockFetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const route = `${init?.method ?? 'GET'} ${new URL(url).pathname}`;
+    const body =
+      typeof init?.body === 'string' ? (JSON.parse(init.body) as RecordedCall['body']) : null;
+    calls.push({ route, body });
+    return overrides.get(route)?.(body) ?? server.fetch(input, init);
+  };
+  const makeApi = (callbacks: AppApiCallbacks) =>
+    createAppApi(callbacks, { mock: { ...server, fetch } });
+  const bodies = (route: string) =>
+    calls.filter((call) => call.route === route).map((call) => call.body);
+  const session: { current: SessionContextValue | null } = { current: null };
+
+  function Probe({ children }: { children: ReactNode }) {
+    const value = useSession();
+    const flags = useFlags();
+    useEffect(() => {
+      session.current = value;
+    });
+    session.current = value;
+    // Screens start once the boot has ended and the flags are read, as the shell lets them.
+    return value.status === 'loading' || !flags.loaded ? null : <>{children}</>;
+  }
+
+  function Tree({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ThemeProvider>
+          <I18nProvider initial="en">
+            <ToastProvider>
+              <FlagsProvider>
+                <SessionProvider makeApi={makeApi}>
+                  <Probe>{children}</Probe>
+                </SessionProvider>
+              </FlagsProvider>
+            </ToastProvider>
+          </I18nProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    );
+  }
+
+  const render = (routes: MockContextConfig, initialUrl: string) =>
+    renderRouter(routes, { initialUrl, wrapper: Tree });
+
+  const current = () => {
+    if (!session.current) throw new Error('session not rendered');
+    return session.current;
+  };
+
+  return { server, calls, overrides, bodies, render, session: current, Tree };
+}

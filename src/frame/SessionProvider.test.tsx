@@ -218,6 +218,7 @@ describe('boot', () => {
     const app = mount(h);
     await app.settle('error');
     expect(app.session().user).toBeNull();
+    expect(app.session().error).toMatchObject({ status: 500, code: 'INTERNAL_ERROR' });
 
     h.net.answers.clear();
     let retry: Promise<void> = Promise.resolve();
@@ -227,6 +228,7 @@ describe('boot', () => {
     expect(app.session().status).toBe('loading');
     await act(() => retry);
     expect(app.session().status).toBe('ready');
+    expect(app.session().error).toBeNull();
   });
 
   it('is suspended when the stored sign-in is refused as suspended (reported twice, one change)', async () => {
@@ -251,6 +253,7 @@ describe('offline start', () => {
     h.net.broken = true;
     const app = mount(h);
     await app.settle('error');
+    expect(app.session().error).toBeInstanceOf(NetworkError);
   });
 
   it('runs on the cached user, then boots once more when the network returns', async () => {

@@ -56,6 +56,8 @@ export interface SessionContextValue {
   onSignedIn(user: User): void;
   /** Registers a step that runs before signing out; gives back its remover. */
   beforeSignOut(hook: SignOutHook): () => void;
+  /** What stopped the last boot when it ended in "error", so the screen can say what went wrong. */
+  error: unknown;
 }
 
 export interface SessionProviderProps {
@@ -86,6 +88,7 @@ export function SessionProvider({ children, makeApi = createAppApi }: SessionPro
   const [quota, setQuota] = useState<Quota | null>(null);
   const [upgrade, setUpgrade] = useState<UpgradeInfo | null>(null);
   const [gate, setGate] = useState<InviteGate | null>(null);
+  const [bootError, setBootError] = useState<unknown>(null);
 
   const statusRef = useRef<SessionStatus>('loading');
   const hooks = useRef(new Set<SignOutHook>());
@@ -159,6 +162,7 @@ export function SessionProvider({ children, makeApi = createAppApi }: SessionPro
 
   const reload = useCallback(async () => {
     setStatus('loading');
+    setBootError(null);
     const stored = UserSchema.safeParse(await getJSON(KEYS.user));
     const hadCachedUser = stored.success;
     if (stored.success) setUserCell(stored.data);
@@ -191,8 +195,11 @@ export function SessionProvider({ children, makeApi = createAppApi }: SessionPro
       }
       if (isApiError(error, 'ACCOUNT_SUSPENDED')) setStatus('suspended');
       else if (showGate(error)) return;
-      else if (error instanceof NetworkError) setStatus(hadCachedUser ? 'offline' : 'error');
-      else setStatus('error');
+      else if (error instanceof NetworkError && hadCachedUser) setStatus('offline');
+      else {
+        setBootError(error);
+        setStatus('error');
+      }
     }
   }, [api, guestSignIn, refreshQuota, setStatus, setUser, showGate]);
 
@@ -319,6 +326,7 @@ export function SessionProvider({ children, makeApi = createAppApi }: SessionPro
       signOut,
       onSignedIn,
       beforeSignOut,
+      error: bootError,
     }),
     [
       status,
@@ -338,6 +346,7 @@ export function SessionProvider({ children, makeApi = createAppApi }: SessionPro
       signOut,
       onSignedIn,
       beforeSignOut,
+      bootError,
     ],
   );
 

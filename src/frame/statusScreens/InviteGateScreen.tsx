@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../../i18n';
 import { Body, Button, Screen, Title, useTheme } from '../../ui';
@@ -20,7 +21,8 @@ export function InviteGateScreen({ renderLogin }: InviteGateScreenProps) {
 
   if (mode === 'signin') {
     return (
-      <View style={gateStyles.full} testID="invite-gate-signin">
+      // No header above it here, unlike the sign-in route, so it keeps clear of the status bar.
+      <SafeAreaView edges={['top']} style={gateStyles.full} testID="invite-gate-signin">
         <View style={gateStyles.full}>{renderLogin(toCode)}</View>
         <Button
           kind="ghost"
@@ -28,7 +30,7 @@ export function InviteGateScreen({ renderLogin }: InviteGateScreenProps) {
           onPress={toCode}
           style={gateStyles.haveCode}
         />
-      </View>
+      </SafeAreaView>
     );
   }
 

@@ -1,28 +1,34 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { AppApi, AppApiCallbacks } from '../client';
 import { I18nProvider, type Locale } from '../i18n';
 import { AlertHost } from '../platform/alerts';
 import { ThemeProvider, ToastProvider } from '../ui';
 import { FlagsProvider, type Flags } from './flags';
+import { SessionProvider } from './SessionProvider';
 
 export interface AppProvidersProps {
   children: ReactNode;
+  makeApi?: (callbacks: AppApiCallbacks) => AppApi;
   locale?: Locale;
   flags?: Partial<Flags>;
 }
 
-// Outermost first: insets, theme, language, toast, device flags.
-export function AppProviders({ children, locale, flags }: AppProvidersProps) {
+// Outermost first: insets, theme, language, toast, device flags, session.
+export function AppProviders({ children, makeApi, locale, flags }: AppProvidersProps) {
   return (
     <SafeAreaProvider>
       <ThemeProvider>
         <I18nProvider initial={locale}>
           <ToastProvider>
-            <FlagsProvider initial={flags}>{children}</FlagsProvider>
+            <FlagsProvider initial={flags}>
+              <SessionProvider makeApi={makeApi}>{children}</SessionProvider>
+            </FlagsProvider>
           </ToastProvider>
+          {/* The browser build draws system alerts itself; the phone's host renders nothing. */}
+          <AlertHost />
         </I18nProvider>
-        <AlertHost />
       </ThemeProvider>
     </SafeAreaProvider>
   );

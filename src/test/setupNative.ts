@@ -52,3 +52,9 @@ beforeEach(() => {
   jest.requireActual<typeof import('./platform/signIn')>('./platform/signIn').resetSignIn();
 });
 jest.mock('../platform/network', () => jest.requireActual('./platform/network'));
+
+// Without a native view to measure, the real provider never draws its children.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -30,18 +30,12 @@ export interface RecordedCall {
   body: Record<string, unknown> | null;
 }
 
-/** An error answer shaped like the service's. */
-export function errorReply(
-  status: number,
-  code: string,
-  details: Record<string, unknown> | null = null,
-): MockReply {
-  const body = JSON.stringify({
-    error: { code, message: code, retryable: false, request_id: 'req_t', details },
-  });
+/** A JSON answer shaped like the service's. */
+export function jsonReply(status: number, data: unknown): MockReply {
+  const body = JSON.stringify(data);
   const reply = {
     status,
-    ok: false,
+    ok: status >= 200 && status < 300,
     headers: {
       get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
     },
@@ -50,6 +44,17 @@ export function errorReply(
     clone: () => reply,
   };
   return reply as unknown as MockReply;
+}
+
+/** An error answer shaped like the service's. */
+export function errorReply(
+  status: number,
+  code: string,
+  details: Record<string, unknown> | null = null,
+): MockReply {
+  return jsonReply(status, {
+    error: { code, message: code, retryable: false, request_id: 'req_t', details },
+  });
 }
 
 /** Gives a reply of its own, or undefined to let the mock answer. */
@@ -110,5 +115,5 @@ export function signInHarness(options: MockServerOptions = {}) {
     return session.current;
   };
 
-  return { server, calls, overrides, bodies, render, session: current, Tree };
+  return { server, calls, overrides, bodies, render, session: current, Tree, makeApi };
 }

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const year = new Date().getFullYear();
+
+async function finishOnboarding(page: Page, how: 'walk' | 'skip') {
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  if (how === 'skip') {
+    await page.getByTestId('onboarding-skip').click();
+    return;
+  }
+  await expect(page.getByTestId('onboarding-skip')).toBeVisible();
+  await page.getByTestId('onboarding-next').click();
+  await page.getByTestId('onboarding-next').click();
+  // The last slide has no Skip, only "Get started".
+  await expect(page.getByTestId('onboarding-skip')).toHaveCount(0);
+  await expect(page.getByTestId('onboarding-next')).toHaveText('Get started');
+  await page.getByTestId('onboarding-next').click();
+}
+
+async function pickBirth(page: Page, month: number, birthYear: number) {
+  await expect(page.getByTestId('age')).toBeVisible();
+  const confirm = page.getByTestId('age-confirm');
+  await expect(confirm).toBeDisabled();
+  await page.getByTestId(`month-${month}`).click();
+  await expect(confirm).toBeDisabled();
+  await page.getByTestId(`year-${birthYear}`).click();
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+}
+
+test('a first start walks onboarding, the age gate and the camera explanation to Home', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await finishOnboarding(page, 'walk');
+  await expect(page).toHaveURL(/\/age$/);
+
+  await pickBirth(page, 5, year - 20);
+  await expect(page.getByTestId('camera-permission')).toBeVisible();
+  await page.getByTestId('camera-not-now').click();
+
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('tab-camera')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+
+  // The device remembers onboarding; the mock's memory starts over with the page, so the new
+  // guest it signs in meets the age gate again.
+  await page.reload();
+  await expect(page.getByTestId('age')).toBeVisible();
+  await expect(page.getByTestId('onboarding')).toHaveCount(0);
+});
+
+test('a child is blocked at the age gate, and the block survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await finishOnboarding(page, 'skip');
+  await pickBirth(page, 3, year - 5);
+  await expect(page.getByTestId('age-blocked')).toBeVisible();
+  await expect(page.getByTestId('age-confirm')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('age-blocked')).toBeVisible();
+  await expect(page.getByTestId('onboarding')).toHaveCount(0);
+});

@@ -1,0 +1,144 @@
+import { Slot } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { waitingQueue } from '../capture';
+import { shownAlerts, pressAlertButton } from '../test/platform/alerts';
+import { resetNetwork, setNetwork } from '../test/platform/network';
+import { errorReply, jsonReply, signInHarness } from '../test/signInHarness';
+import { AppProviders } from './AppProviders';
+import { AppShell } from './AppShell';
+import type { Flags } from './flags';
+
+jest.mock('../capture', () => ({
+  ...jest.requireActual('../capture'),
+  waitingQueue: jest.fn(async () => []),
+}));
+
+const DONE: Partial<Flags> = { onboarded: true, cameraExplained: true, ageBlockedUntil: null };
+
+function named(name: string) {
+  return function Named() {
+    return <Text>{name}</Text>;
+  };
+}
+
+function renderApp(
+  harness: ReturnType<typeof signInHarness>,
+  { url = '/', flags = DONE }: { url?: string; flags?: Partial<Flags> } = {},
+) {
+  function Layout() {
+    return (
+      <AppProviders makeApi={harness.makeApi} flags={flags} locale="en">
+        <AppShell />
+      </AppProviders>
+    );
+  }
+  return renderRouter(
+    {
+      _layout: Layout,
+      '(tabs)/_layout': () => <Slot />,
+      '(tabs)/index': named('home'),
+      onboarding: named('onboarding'),
+      age: named('age'),
+      login: named('login'),
+      'camera-permission': named('camera-permission'),
+      notebook: named('notebook'),
+      '+not-found': named('not-found'),
+    },
+    { initialUrl: url },
+  );
+}
+
+/** The mock's guests start unconfirmed; this one is an adult already, so no gate interferes. */
+function adultGuest() {
+  const harness = signInHarness();
+  const fetch = harness.server.fetch;
+  harness.server.fetch = async (input, init) => {
+    const reply = await fetch(input, init);
+    if (init?.method !== 'POST' || !String(input).endsWith('/v1/auth/guest')) return reply;
+    const answer = (await reply.json()) as { user: { age_confirmed: boolean } };
+    answer.user.age_confirmed = true;
+    return jsonReply(reply.status, answer);
+  };
+  return harness;
+}
+
+afterEach(() => resetNetwork());
+
+describe('app shell', () => {
+  it('shows nothing until the session has booted, then the stack', async () => {
+    const harness = signInHarness();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const config = harness.server.fetch;
+    harness.overrides.set('GET /v1/config', () => undefined);
+    harness.server.fetch = async (input, init) => {
+      await held;
+      return config(input, init);
+    };
+    renderApp(harness, { flags: { ...DONE, onboarded: false } });
+    await act(async () => {});
+    expect(screen.queryByText(/onboarding|home/)).toBeNull();
+    expect(screen.queryByTestId('start-error-screen')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByText('onboarding')).toBeTruthy();
+    expect(screen).toHavePathname('/onboarding');
+  });
+
+  it.each([
+    ['upgrade', { minVersion: '99.0.0' }, null, 'upgrade-button'],
+    ['invite gate', { inviteOnly: true }, null, 'invite-gate'],
+    [
+      'suspended',
+      {},
+      ['POST /v1/auth/guest', errorReply(403, 'ACCOUNT_SUSPENDED')] as const,
+      'suspended-screen',
+    ],
+    [
+      'start error',
+      {},
+      ['GET /v1/config', errorReply(500, 'INTERNAL_ERROR')] as const,
+      'start-error-screen',
+    ],
+  ])('the %s screen replaces the whole stack', async (_name, options, override, testID) => {
+    const harness = signInHarness(options);
+    if (override) harness.overrides.set(override[0], () => override[1]);
+    renderApp(harness);
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+    expect(screen.queryByText('home')).toBeNull();
+  });
+
+  it('sends an unconfirmed guest to the age gate from any route', async () => {
+    renderApp(signInHarness(), { url: '/notebook' });
+    expect(await screen.findByText('age')).toBeTruthy();
+    expect(screen).toHavePathname('/age');
+  });
+
+  it('offers waiting photos once when the connection returns, never stacking prompts', async () => {
+    jest.mocked(waitingQueue).mockResolvedValue([{ id: 'q1' }, { id: 'q2' }] as never);
+    renderApp(adultGuest());
+    expect(await screen.findByText('home')).toBeTruthy();
+
+    act(() => setNetwork({ connected: false, reachable: false }));
+    await act(async () => setNetwork({ connected: true, reachable: null }));
+    expect(shownAlerts).toHaveLength(1);
+    expect(shownAlerts[0].message).toBe('You have 2 photos waiting. Send now?');
+
+    // A flicker while the prompt is open adds nothing.
+    act(() => setNetwork({ connected: false, reachable: false }));
+    await act(async () => setNetwork({ connected: true, reachable: true }));
+    expect(shownAlerts).toHaveLength(1);
+
+    act(() => pressAlertButton('Later'));
+    expect(screen).toHavePathname('/');
+    expect(screen).toHaveSearchParams({});
+    act(() => setNetwork({ connected: false, reachable: false }));
+    await act(async () => setNetwork({ connected: true, reachable: true }));
+    expect(shownAlerts).toHaveLength(1);
+    act(() => pressAlertButton('Send now'));
+    await act(async () => {});
+    expect(screen).toHaveSearchParams({ queue: '1' });
+  });
+});

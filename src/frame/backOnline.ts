@@ -1,0 +1,56 @@
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+
+import { waitingQueue } from '../capture';
+import type { Translate } from '../i18n';
+import { alert } from '../platform/alerts';
+import { network, type NetworkState } from '../platform/network';
+
+function online(state: NetworkState): boolean {
+  return state.connected && state.reachable !== false;
+}
+
+/**
+ * While active, offers to send waiting offline photos when the connection comes back. One
+ * prompt at a time: changes while a prompt is open (or its queue read is running) are ignored,
+ * so a flickering connection cannot stack alerts.
+ */
+export function useBackOnlinePrompt(active: boolean, t: Translate): void {
+  useEffect(() => {
+    if (!active) return;
+    let busy = false;
+    let wasOnline: boolean | null = null;
+    let alive = true;
+    const unsubscribe = network.subscribe((state) => {
+      const now = online(state);
+      const cameBack = now && wasOnline === false;
+      wasOnline = now;
+      if (!cameBack || busy) return;
+      busy = true;
+      waitingQueue()
+        .then((entries) => {
+          if (!alive || entries.length === 0) {
+            busy = false;
+            return;
+          }
+          alert(t('camera.queueTitle'), t('camera.queueBody', { count: entries.length }), [
+            { text: t('camera.later'), style: 'cancel', onPress: () => (busy = false) },
+            {
+              text: t('home.sendNow'),
+              onPress: () => {
+                busy = false;
+                router.push('/?queue=1');
+              },
+            },
+          ]);
+        })
+        .catch(() => {
+          busy = false;
+        });
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [active, t]);
+}

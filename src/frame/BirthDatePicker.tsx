@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LTR_VIEW, useI18n } from '../i18n';
@@ -60,6 +60,14 @@ export function BirthDatePicker({ value, onChange, now }: BirthDatePickerProps) 
   const years = yearList(now ?? new Date());
   // Where the strip opens; later picks do not move it.
   const [opening] = useState(() => yearStripOffset(value.year, years));
+  const strip = useRef<ScrollView>(null);
+  const opened = useRef(false);
+  // The browser ignores contentOffset; scroll there once the chips are laid out.
+  const openStrip = () => {
+    if (opened.current) return;
+    opened.current = true;
+    strip.current?.scrollTo({ x: opening, y: 0, animated: false });
+  };
   const label = [pickerStyles.label, { color: colors.muted }];
   return (
     <View style={pickerStyles.column}>
@@ -80,7 +88,9 @@ export function BirthDatePicker({ value, onChange, now }: BirthDatePickerProps) 
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        ref={strip}
         contentOffset={{ x: opening, y: 0 }}
+        onContentSizeChange={openStrip}
         style={LTR_VIEW}
         contentContainerStyle={LTR_VIEW}
         testID="year-strip"

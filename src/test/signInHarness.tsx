@@ -8,22 +8,13 @@ import { createAppApi } from '../client';
 import type { AppApiCallbacks } from '../client';
 import { createMockServer } from '../mock';
 import type { MockServer, MockServerOptions } from '../mock';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FlagsProvider, useFlags } from '../frame/flags';
-import { I18nProvider } from '../i18n';
-import { ThemeProvider, ToastProvider } from '../ui';
-import { SessionProvider, useSession } from '../frame/SessionProvider';
-import type { SessionContextValue } from '../frame/SessionProvider';
+import { AppProviders } from '../frame/AppProviders';
+import { useFlags } from '../frame/flags';
+import { useSession, type SessionContextValue } from '../frame/SessionProvider';
 
 type MockFetch = MockServer['fetch'];
 type MockReply = Awaited<ReturnType<MockFetch>>;
-
-// Without known insets the safe-area provider draws nothing.
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 export interface RecordedCall {
   route: string;
@@ -91,19 +82,9 @@ export function signInHarness(options: MockServerOptions = {}) {
 
   function Tree({ children }: { children: ReactNode }) {
     return (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeProvider>
-          <I18nProvider initial="en">
-            <ToastProvider>
-              <FlagsProvider>
-                <SessionProvider makeApi={makeApi}>
-                  <Probe>{children}</Probe>
-                </SessionProvider>
-              </FlagsProvider>
-            </ToastProvider>
-          </I18nProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>
+      <AppProviders makeApi={makeApi} locale="en">
+        <Probe>{children}</Probe>
+      </AppProviders>
     );
   }
 

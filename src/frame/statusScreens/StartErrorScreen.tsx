@@ -11,7 +11,8 @@ export interface StartErrorScreenProps {
 
 export function StartErrorScreen({ onRetry, error }: StartErrorScreenProps) {
   const t = useT();
-  const key = error === undefined ? 'errors.generic' : errorKey(error);
+  // Without a known cause the screen keeps its usual text, the lost connection.
+  const key = error === undefined ? 'errors.NETWORK' : errorKey(error);
   return (
     <Screen scroll={false} edges={['top', 'bottom']} testID="start-error-screen">
       <View style={[styles.center, { gap: 16 }]}>

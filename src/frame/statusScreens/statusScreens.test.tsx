@@ -71,6 +71,7 @@ describe('upgrade, suspended and start-error screens', () => {
     ['a lost network', new NetworkError(), 'errors.NETWORK'],
     ['a server failure', apiError(500, 'INTERNAL_ERROR'), 'errors.generic'],
     ['maintenance', apiError(503, 'MAINTENANCE'), 'errors.MAINTENANCE'],
+    ['no known cause as offline', undefined, 'errors.NETWORK'],
   ])('the start-error screen names %s and retries', (_, error, key) => {
     const onRetry = jest.fn();
     render(<StartErrorScreen error={error} onRetry={onRetry} />, { wrapper: Plain });

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { getJSON, KEYS, setJSON } from '../client';
@@ -30,13 +38,18 @@ export interface I18nProviderProps {
 export function I18nProvider({ children, initial }: I18nProviderProps) {
   const [locale, setActive] = useState<Locale>(() => initial ?? deviceLocale());
   const [fixed] = useState(initial !== undefined);
+  // A host that fixes the locale while the stored choice is still being read wins over it.
+  const latestInitial = useRef(initial);
+  useEffect(() => {
+    latestInitial.current = initial;
+  }, [initial]);
 
   useEffect(() => {
     if (fixed) return;
     let alive = true;
     getJSON(KEYS.locale)
       .then((stored) => {
-        if (alive && isLocale(stored)) setActive(stored);
+        if (alive && latestInitial.current === undefined && isLocale(stored)) setActive(stored);
       })
       .catch(() => {});
     return () => {

@@ -8,12 +8,16 @@ import { LIGHT_COLORS } from './theme';
 import {
   ActionMenu,
   Banner,
+  Body,
   Button,
+  Loading,
   PromptModal,
   Row,
+  Screen,
   Segmented,
   SwitchRow,
   ThemeProvider,
+  Title,
   ToastProvider,
   useToast,
 } from './index';
@@ -34,6 +38,78 @@ function flatStyle(testID: string) {
   const style = screen.getByTestId(testID).props.style;
   return Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
 }
+
+describe('the kit together', () => {
+  function Kit() {
+    return (
+      <Screen testID="screen">
+        <Title>Heading</Title>
+        <Body testID="body">Text</Body>
+        <Button label="Go" testID="btn" onPress={() => {}} />
+        <Button label="Off" testID="btn-disabled" disabled onPress={() => {}} />
+        <Button label="Busy" testID="btn-loading" loading onPress={() => {}} />
+        <Row label="Open" testID="row-press" onPress={() => {}} />
+        <Row label="Plain" testID="row-plain" />
+        <SwitchRow label="Push" testID="switch" value disabled onChange={() => {}} />
+        <Segmented
+          values={['a', 'b']}
+          value="a"
+          onChange={() => {}}
+          label={(v) => v}
+          name="Pick"
+          testID="seg"
+        />
+        <Loading testID="loading" />
+        <ActionMenu
+          open
+          title="Menu"
+          onClose={() => {}}
+          actions={[{ label: 'Rename', testID: 'menu-rename', onPress: () => {} }]}
+        />
+        <PromptModal open title="Name it" onSubmit={() => {}} onClose={() => {}} />
+      </Screen>
+    );
+  }
+
+  it.each([
+    // test id, role, disabled state (null: not stated), checked state (null: not stated)
+    ['screen', undefined, null, null],
+    ['body', undefined, null, null],
+    ['btn', 'button', false, null],
+    ['btn-disabled', 'button', true, null],
+    ['btn-loading', 'button', true, null],
+    ['row-press', 'button', null, null],
+    ['row-plain', undefined, null, null],
+    ['switch', 'switch', true, null],
+    ['seg', 'radiogroup', null, null],
+    ['seg-a', 'radio', null, true],
+    ['seg-b', 'radio', null, false],
+    ['loading', undefined, null, null],
+    ['menu-rename', 'menuitem', null, null],
+    ['menu-cancel', 'button', null, null],
+    ['menu-backdrop', undefined, null, null],
+    ['prompt-input', undefined, null, null],
+    ['prompt-save', 'button', true, null],
+  ])('%s: role %p, disabled %p, checked %p', (testID, role, disabled, checked) => {
+    renderKit(<Kit />);
+    const element = screen.getByTestId(testID);
+    if (role) expect(element).toHaveProp('accessibilityRole', role);
+    else expect(element.props.accessibilityRole).toBeUndefined();
+    if (disabled === true) expect(element).toBeDisabled();
+    if (disabled === false) expect(element).toBeEnabled();
+    if (checked === true) expect(element).toBeChecked();
+    if (checked === false) expect(element).not.toBeChecked();
+  });
+
+  it('marks titles as headers and the menu sheet as a menu', () => {
+    renderKit(<Kit />);
+    expect(screen.getByRole('header', { name: 'Heading' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Name it' })).toBeTruthy();
+    expect(screen.getByRole('menu')).toBeTruthy();
+    expect(screen.getByTestId('menu-backdrop')).toHaveProp('accessibilityLabel', 'Close');
+    expect(screen.getByTestId('prompt-input')).toHaveProp('accessibilityLabel', 'Name it');
+  });
+});
 
 describe('Button', () => {
   it.each([

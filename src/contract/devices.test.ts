@@ -61,6 +61,8 @@ describe('DeviceRegisterRequestSchema', () => {
     ['an unknown provider', { provider: 'gcm' }, ['provider']],
     ['a long app version', { app_version: 'x'.repeat(33) }, ['app_version']],
     ['a long locale', { locale: 'x'.repeat(36) }, ['locale']],
+    // 17 astral characters are 34 UTF-16 code units
+    ['an app version of 34 code units', { app_version: '\u{1F600}'.repeat(17) }, ['app_version']],
   ])('refuses %s', (_label, change, path) => {
     const result = DeviceRegisterRequestSchema.safeParse({ ...body, ...change });
     expect(result.success).toBe(false);

@@ -1,10 +1,13 @@
 import { z } from 'zod';
 
+import { textOf, textUpTo } from './textUnits';
 import { NativePlatformSchema } from './versions';
 
 export const PUSH_PROVIDERS = ['expo', 'apns', 'fcm'] as const;
-export const PushProviderSchema = z.enum(PUSH_PROVIDERS);
-export type PushProvider = (typeof PUSH_PROVIDERS)[number];
+export const PushProvider = z.enum(PUSH_PROVIDERS);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
+export type PushProvider = z.infer<typeof PushProvider>;
+export const PushProviderSchema = PushProvider;
 
 /** A device id as the service and the embed pages accept it. */
 export const DEVICE_ID_RE = /^[A-Za-z0-9._:-]{16,64}$/;
@@ -14,11 +17,11 @@ export const DeviceRegisterRequestSchema = z
   .strictObject({
     device_id: z.string().regex(DEVICE_ID_RE),
     platform: NativePlatformSchema,
-    push_token: z.string().min(8).max(512).nullable(),
+    push_token: textOf(8, 512).nullable(),
     provider: PushProviderSchema.nullable(),
-    app_version: z.string().max(32),
-    os_version: z.string().max(32).optional(),
-    locale: z.string().max(35).optional(),
+    app_version: textUpTo(32),
+    os_version: textUpTo(32).optional(),
+    locale: textUpTo(35).optional(),
   })
   .superRefine((body, ctx) => {
     if ((body.push_token === null) !== (body.provider === null)) {
@@ -52,8 +55,10 @@ export const DeviceListSchema = z.looseObject({ items: z.array(DeviceSchema) });
 export type DeviceList = z.infer<typeof DeviceListSchema>;
 
 export const PUSH_CATEGORIES = ['transactional', 'service', 'learning', 'marketing'] as const;
-export const PushCategorySchema = z.enum(PUSH_CATEGORIES);
-export type PushCategory = (typeof PUSH_CATEGORIES)[number];
+export const PushCategory = z.enum(PUSH_CATEGORIES);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
+export type PushCategory = z.infer<typeof PushCategory>;
+export const PushCategorySchema = PushCategory;
 
 /** Each notice type with its category and the in-app path a tap opens. */
 export const PUSH_TYPES = {

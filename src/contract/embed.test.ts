@@ -265,6 +265,7 @@ describe('page messages', () => {
     ['a bad device id', { type: 'jox:auth', access_token: token, device_id: 'short' }],
     ['an empty upload list', { type: 'jox:prefill', upload_ids: [] }],
     ['four uploads', { type: 'jox:prefill', upload_ids: ['1', '2', '3', '4'] }],
+    ['a text of 4002 code units', { type: 'jox:prefill', text: '\u{1F600}'.repeat(2001) }],
     ['an extra key', { type: 'jox:theme', theme: 'dark', extra: 1 }],
     ['a page message', { type: 'jox:height', height: 10 }],
     ['null', null],

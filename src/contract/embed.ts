@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { DEVICE_ID_RE } from './devices';
 import { encodeUriComponent, formEncode } from './formQuery';
 import { TaskName } from './tasks';
+import { textOf, textUpTo } from './textUnits';
 import { isNativePlatform, parseClientHeader } from './versions';
 
 export const EMBED_PROTOCOL_VERSION = 1;
@@ -13,9 +14,9 @@ export const EmbedThemeSchema = z.enum(['light', 'dark', 'system']);
 export type EmbedTheme = z.infer<typeof EmbedThemeSchema>;
 
 const sharedQuery = {
-  host: z.string().min(1).max(200),
+  host: textOf(1, 200),
   theme: EmbedThemeSchema.optional(),
-  locale: z.string().max(35).optional(),
+  locale: textUpTo(35).optional(),
 };
 
 export const EmbedNewQuerySchema = z.looseObject({ task: TaskName, ...sharedQuery });
@@ -107,13 +108,13 @@ export type EmbedReadyView = (typeof EMBED_READY_VIEWS)[number];
 export const HostToEmbedMessageSchema = z.discriminatedUnion('type', [
   z.strictObject({
     type: z.literal('jox:auth'),
-    access_token: z.string().min(10).max(4096),
+    access_token: textOf(10, 4096),
     client: EmbedClientHeaderSchema.optional(),
     device_id: z.string().regex(DEVICE_ID_RE).optional(),
   }),
   z.strictObject({
     type: z.literal('jox:prefill'),
-    text: z.string().max(4000).optional(),
+    text: textUpTo(4000).optional(),
     upload_ids: z.array(z.string()).min(1).max(3).optional(),
     submit: z.boolean().optional(),
   }),
@@ -135,7 +136,7 @@ export const EmbedToHostMessageSchema = z.discriminatedUnion('type', [
   z.strictObject({ type: z.literal('jox:height'), height: z.int().min(0) }),
   z.strictObject({
     type: z.literal('jox:open-external'),
-    url: z.string().max(2048).startsWith('https://'),
+    url: textUpTo(2048).startsWith('https://'),
   }),
   z.strictObject({
     type: z.literal('jox:quota'),

@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
-export const ExamBlocklistSchema = z.array(z.string().min(3).max(200)).max(500);
+import { textOf } from './textUnits';
+
+export const ExamBlocklistSchema = z.array(textOf(3, 200)).max(500);
 
 /** Online exams, proctoring, lockdown browsers and graded quiz pages the tools stay away from. */
 export const EXAM_BLOCKLIST_DEFAULT: readonly string[] = [

@@ -22,6 +22,7 @@ describe('token refresh', () => {
     ['a token of 512', { refresh_token: 'r'.repeat(512) }, true],
     ['a token of 9', { refresh_token: 'r'.repeat(9) }, false],
     ['a token of 513', { refresh_token: 'r'.repeat(513) }, false],
+    ['a token of 514 code units', { refresh_token: '\u{1F600}'.repeat(257) }, false],
     ['an extra key', { refresh_token: 'r'.repeat(10), device_id: 'x' }, false],
   ])('the request with %s passes: %s', (_label, body, expected) => {
     expect(TokenRefreshRequestSchema.safeParse(body).success).toBe(expected);

@@ -3,13 +3,14 @@ import { z } from 'zod';
 import { readFormQuery } from './formQuery';
 import { isLocalPath } from './localPath';
 import { TokenResponseSchema, VerifyResponseSchema } from './resources';
+import { textOf, textUpTo } from './textUnits';
 import type { NativePlatform } from './versions';
 
 // ---- Token refresh ----
 
 /** Body of POST "/v1/auth/token/refresh". */
 export const TokenRefreshRequestSchema = z.strictObject({
-  refresh_token: z.string().min(10).max(512),
+  refresh_token: textOf(10, 512),
 });
 export type TokenRefreshRequest = z.infer<typeof TokenRefreshRequestSchema>;
 
@@ -24,23 +25,23 @@ export type NativeTokenResponse = z.infer<typeof NativeTokenResponseSchema>;
 /** Body of POST "/v1/auth/apple". */
 export const AppleSignInRequestSchema = z
   .strictObject({
-    id_token: z.string().min(10).max(8192).optional(),
-    nonce: z.string().min(8).max(128).optional(),
-    authorization_code: z.string().max(1024).optional(),
+    id_token: textOf(10, 8192).optional(),
+    nonce: textOf(8, 128).optional(),
+    authorization_code: textUpTo(1024).optional(),
     name: z
       .strictObject({
-        given_name: z.string().max(60).nullable().optional(),
-        family_name: z.string().max(60).nullable().optional(),
+        given_name: textUpTo(60).nullable().optional(),
+        family_name: textUpTo(60).nullable().optional(),
       })
       .optional(),
-    ticket: z.string().min(16).max(128).optional(),
+    ticket: textOf(16, 128).optional(),
     birth_year_month: z
       .string()
       .regex(/^\d{4}-(?:0[1-9]|1[0-2])$/)
       .optional(),
-    timezone: z.string().max(64).optional(),
-    access_code: z.string().max(64).optional(),
-    attribution: z.record(z.string(), z.string().max(2000).nullable()).optional(),
+    timezone: textUpTo(64).optional(),
+    access_code: textUpTo(64).optional(),
+    attribution: z.record(z.string(), textUpTo(2000).nullable()).optional(),
   })
   .superRefine((body, ctx) => {
     if (Boolean(body.id_token) === Boolean(body.ticket)) {
@@ -59,7 +60,7 @@ export type AppleSignInResponse = z.infer<typeof AppleSignInResponseSchema>;
 // ---- Apple sign-in, web flow ----
 
 // Where the browser goes afterwards: only a path on this site, never another host.
-const localReturnPath = z.string().max(512).refine(isLocalPath, 'Invalid local path');
+const localReturnPath = textUpTo(512).refine(isLocalPath, 'Invalid local path');
 
 export const AppleWebStartRequestSchema = z.strictObject({
   return_to: localReturnPath.optional(),
@@ -110,8 +111,10 @@ export function parseAppleWebResult(fragment: string): AppleWebResult | null {
 // ---- OAuth authorization code with PKCE ----
 
 export const OAUTH_CLIENT_IDS = ['joxwell-extension', 'joxwell-macos'] as const;
-export const OAuthClientIdSchema = z.enum(OAUTH_CLIENT_IDS);
-export type OAuthClientId = (typeof OAUTH_CLIENT_IDS)[number];
+export const OAuthClientId = z.enum(OAUTH_CLIENT_IDS);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
+export type OAuthClientId = z.infer<typeof OAuthClientId>;
+export const OAuthClientIdSchema = OAuthClientId;
 
 export const OAUTH_CLIENT_PLATFORM: Readonly<Record<OAuthClientId, NativePlatform>> = {
   'joxwell-extension': 'extension',
@@ -127,11 +130,11 @@ export const PKCE_CHALLENGE_RE = /^[A-Za-z0-9_-]{43}$/;
 
 export const OAuthAuthorizeQuerySchema = z.strictObject({
   response_type: z.literal('code').default('code'),
-  client_id: z.string().max(64),
-  redirect_uri: z.string().max(512),
+  client_id: textUpTo(64),
+  redirect_uri: textUpTo(512),
   code_challenge: z.string().regex(PKCE_CHALLENGE_RE),
   code_challenge_method: z.literal('S256').default('S256'),
-  state: z.string().min(8).max(256),
+  state: textOf(8, 256),
 });
 export type OAuthAuthorizeQuery = z.infer<typeof OAuthAuthorizeQuerySchema>;
 
@@ -156,10 +159,10 @@ export type OAuthAuthorizeResponse = z.infer<typeof OAuthAuthorizeResponseSchema
 /** Body of POST "/v1/oauth/token". */
 export const OAuthTokenRequestSchema = z.strictObject({
   grant_type: z.literal('authorization_code'),
-  code: z.string().min(16).max(128),
+  code: textOf(16, 128),
   code_verifier: z.string().regex(PKCE_VERIFIER_RE),
   client_id: OAuthClientIdSchema,
-  redirect_uri: z.string().max(512),
+  redirect_uri: textUpTo(512),
 });
 export type OAuthTokenRequest = z.infer<typeof OAuthTokenRequestSchema>;
 

@@ -2,12 +2,16 @@ import { z } from 'zod';
 
 /** Platforms of the native clients; "web" is the one client platform that is not native. */
 export const NATIVE_PLATFORMS = ['ios', 'android', 'macos', 'extension'] as const;
-export const NativePlatformSchema = z.enum(NATIVE_PLATFORMS);
-export type NativePlatform = (typeof NATIVE_PLATFORMS)[number];
+export const NativePlatform = z.enum(NATIVE_PLATFORMS);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
+export type NativePlatform = z.infer<typeof NativePlatform>;
+export const NativePlatformSchema = NativePlatform;
 
 export const DEVICE_PLATFORMS = NATIVE_PLATFORMS;
-export const DevicePlatformSchema = NativePlatformSchema;
+export const DevicePlatform = NativePlatform;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type DevicePlatform = NativePlatform;
+export const DevicePlatformSchema = DevicePlatform;
 
 export function isNativePlatform(value: unknown): value is NativePlatform {
   return typeof value === 'string' && (NATIVE_PLATFORMS as readonly string[]).includes(value);

@@ -17,7 +17,9 @@ export const COMPUTE_OPS = [
   'evaluate',
   'plot_sample',
 ] as const;
-export type ComputeOp = (typeof COMPUTE_OPS)[number];
+export const ComputeOp = z.enum(COMPUTE_OPS);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
+export type ComputeOp = z.infer<typeof ComputeOp>;
 
 export const COMPUTE_EXPR_MAX = 1000;
 export const COMPUTE_PLOT_MAX_POINTS = 400;

@@ -22,10 +22,14 @@ export const EXPLAINER_LIMITS = Object.freeze({
 export const SCENE_ID_RE = /^[a-z0-9_-]{1,16}$/;
 
 export const EXPLAINER_SOURCES = ['auto', 'manual'] as const;
-export type ExplainerSource = (typeof EXPLAINER_SOURCES)[number];
+export const ExplainerSource = z.enum(EXPLAINER_SOURCES);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
+export type ExplainerSource = z.infer<typeof ExplainerSource>;
 
 export const EXPLAINER_STATUSES = ['none', 'auto', 'manual', 'failed'] as const;
-export type ExplainerStatus = (typeof EXPLAINER_STATUSES)[number];
+export const ExplainerStatus = z.enum(EXPLAINER_STATUSES);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
+export type ExplainerStatus = z.infer<typeof ExplainerStatus>;
 
 export const EXPLAINER_VIDEO_MIME = 'video/webm';
 
@@ -36,7 +40,9 @@ export const EXPLAINER_EXPORT_STATUSES = [
   'failed',
   'expired',
 ] as const;
-export type ExplainerExportStatus = (typeof EXPLAINER_EXPORT_STATUSES)[number];
+export const ExplainerExportStatus = z.enum(EXPLAINER_EXPORT_STATUSES);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
+export type ExplainerExportStatus = z.infer<typeof ExplainerExportStatus>;
 
 export const EXPLAINER_RECORD_MAX_SECONDS = 180;
 

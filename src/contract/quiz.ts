@@ -5,10 +5,14 @@ import { textUpTo } from './textUnits';
 export const QUIZ_SOURCES = ['text', 'image', 'notebook', 'similar'] as const;
 export const SIMILAR_DEFAULT_COUNT = 3;
 export const QUIZ_ITEM_TYPES = ['mcq', 'numeric', 'short'] as const;
-export type QuizItemType = (typeof QUIZ_ITEM_TYPES)[number];
+export const QuizItemType = z.enum(QUIZ_ITEM_TYPES);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
+export type QuizItemType = z.infer<typeof QuizItemType>;
 export const QUIZ_ANSWER_MAX = 500;
 export const QUIZ_STATUSES = ['ready', 'submitted'] as const;
-export type QuizStatus = (typeof QUIZ_STATUSES)[number];
+export const QuizStatus = z.enum(QUIZ_STATUSES);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
+export type QuizStatus = z.infer<typeof QuizStatus>;
 
 const QUIZ_SUBMIT_MAX = 15;
 
@@ -21,7 +25,7 @@ export const QuizOptionSchema = z.looseObject({ id: z.string(), text_md: z.strin
 export const QuizItemSchema = z.looseObject({
   id: z.string(),
   index: count,
-  type: z.enum(QUIZ_ITEM_TYPES).catch('short'),
+  type: QuizItemType.catch('short'),
   stem_md: z.string(),
   options: z.array(QuizOptionSchema).nullish(),
 });

@@ -40,6 +40,7 @@ describe('account layer: inbox', () => {
     ['a negative cursor', 'cursor=-1', 'cursor'],
     ['a fractional cursor', 'cursor=1.5', 'cursor'],
     ['a limit that is not a number', 'limit=lots', 'limit'],
+    ['a limit of 0, whose next cursor would never move', 'limit=0', 'limit'],
   ])('refuses %s with the validation error', async (_name, search, field) => {
     const { call, account } = setup();
     const reply = await call('GET', `/v1/inbox?${search}`, { token: await account() });

@@ -14,7 +14,8 @@ export function pageWindow(query: Record<string, string>, defaultLimit: number):
   const cursor = query.cursor ?? '';
   const limit = query.limit ?? '';
   if (cursor !== '' && !WHOLE_RE.test(cursor)) return { field: 'cursor' };
-  if (limit !== '' && !WHOLE_RE.test(limit)) return { field: 'limit' };
+  // A limit of 0 would hand back the same cursor as the next one, and paging would never end.
+  if (limit !== '' && (!WHOLE_RE.test(limit) || Number(limit) === 0)) return { field: 'limit' };
   return {
     start: cursor === '' ? 0 : Number(cursor),
     limit: limit === '' ? defaultLimit : Number(limit),

@@ -155,10 +155,23 @@ describe('createAppApi over the mock, the way the app uses it', () => {
     expect((await api.me.quota()).items[0].remaining).toBe(0);
   });
 
-  it.each([
+  type ComputeCase = [
+    string,
+    { op?: string; expr?: string; params?: object },
+    string,
+    string | null,
+  ];
+  it.each<ComputeCase>([
     ['evaluate', { op: 'evaluate', expr: '8/2*(2+2)' }, '16', '16'],
     ['evaluate with a letter', { op: 'evaluate', expr: ' 2x+1 ' }, '2x+1', null],
     ['simplify', { op: 'simplify', expr: '2+2' }, '2+2', '16'],
+    ['factor', { op: 'factor', expr: 'x^2-1' }, 'x^2-1', null],
+    ['expand', { op: 'expand', expr: '(x+1)^2' }, '(x+1)^2', null],
+    ['diff', { op: 'diff', expr: 'x^3' }, 'x^3', null],
+    ['integrate', { op: 'integrate', expr: '2*x' }, '2*x', null],
+    ['limit', { op: 'limit', expr: '1/x' }, '1/x', null],
+    ['series', { op: 'series', expr: 'e^x' }, 'e^x', null],
+    ['a missing op', { expr: '8/2*(2+2)' }, '16', '16'],
     ['solve', { op: 'solve', expr: 'x^2-5x+6=0' }, 'x = 2 \\lor x = 3', null],
     [
       'stats',
@@ -172,7 +185,7 @@ describe('createAppApi over the mock, the way the app uses it', () => {
   ])('computes %s', async (_name, body, result, approx) => {
     const { api } = await signedIn();
     const answer = await api.request('/v1/compute', ComputeResultSchema, { method: 'POST', body });
-    expect(answer).toMatchObject({ op: body.op, result_latex: result, approx });
+    expect(answer).toMatchObject({ op: body.op ?? '', result_latex: result, approx });
     if (body.op === 'plot_sample') {
       const points = (answer as { points: number[][] }).points;
       expect(points).toHaveLength(200);

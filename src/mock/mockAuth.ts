@@ -23,7 +23,12 @@ export const EMAIL_CODE = '804917';
 export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
-  return String(value);
+  try {
+    return String(value);
+  } catch {
+    // A JSON object whose "toString" and "valueOf" are plain fields cannot be converted.
+    return JSON.stringify(value);
+  }
 }
 
 export function asRecord(value: unknown): JsonRecord {

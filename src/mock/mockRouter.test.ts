@@ -70,6 +70,7 @@ describe('mock router', () => {
     ['a JSON list', '[1, 2]'],
     ['JSON null', 'null'],
     ['a JSON number', '42'],
+    ['an object whose fields cannot be read as text', '{"code":{"toString":1,"valueOf":1}}'],
   ])('refuses a body that is %s with 400 VALIDATION_ERROR', async (_what, body) => {
     const res = await call(mock, '/v1/auth/email/verify', { method: 'POST', body });
     expect(res.status).toBe(400);

@@ -35,6 +35,7 @@ describe('plot_sample', () => {
     ['x_max below x_min', { x_min: 3, x_max: -3 }],
     ['an infinite bound', { x_min: 0, x_max: Infinity }],
     ['a bound that is not a number', { x_min: 'left', x_max: 2 }],
+    ['a bound that is a record', { x_min: { toString: 1, valueOf: 1 }, x_max: 2 }],
     ['an n that is not a number', { n: 'many' }],
   ])('refuses %s with 400 VALIDATION_ERROR', async (_what, params) => {
     const { status, body } = await plot(params);

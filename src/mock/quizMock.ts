@@ -112,8 +112,11 @@ function quizCount(params: JsonRecord, similar: boolean): number {
 
 const PLAIN_ARITHMETIC_RE = /^[0-9+\-*/(). ]*$/;
 
+/** A number, or a text holding one; anything else reads as NaN and is refused. */
 function readNumber(value: unknown, fallback: number): number {
-  return value === undefined || value === null ? fallback : Number(value);
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' ? Number(value) : NaN;
 }
 
 /**
@@ -144,13 +147,13 @@ function compute(body: JsonRecord): MockAnswer {
     return fail(400, 'COMPUTE_INVALID_INPUT', "Couldn't read that.", { reason: 'syntax' });
   }
   const result = (input_latex: string, result_latex: string, approx: string | null, items = []) =>
-    respond(200, { op: body.op, input_latex, result_latex, approx, items });
+    respond(200, { op, input_latex, result_latex, approx, items });
   switch (op) {
     case 'plot_sample': {
       const points = plotPoints(params);
       if (!points) return invalidRequest({ field: 'params' });
       return respond(200, {
-        op: body.op,
+        op,
         input_latex: input,
         result_latex: '',
         approx: null,
@@ -160,7 +163,7 @@ function compute(body: JsonRecord): MockAnswer {
     }
     case 'solve':
       return respond(200, {
-        op: body.op,
+        op,
         input_latex: input,
         result_latex: 'x = 2 \\lor x = 3',
         approx: null,
@@ -171,7 +174,7 @@ function compute(body: JsonRecord): MockAnswer {
       });
     case 'stats':
       return respond(200, {
-        op: body.op,
+        op,
         input_latex: '',
         result_latex: '\\bar{x} = 4.4',
         approx: '4.4',

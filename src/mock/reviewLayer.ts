@@ -111,7 +111,7 @@ function notebookListing(request: ReviewRequest): MockAnswer {
   const subject = query.subject ?? '';
   const items = notebook.filter(
     (item) =>
-      (!hasMastered || String(item.mastered) === query.mastered) &&
+      (!hasMastered || asText(item.mastered) === query.mastered) &&
       (subject === '' || item.subject === subject),
   );
   return request.respond(200, { items, next_cursor: null, subjects });

@@ -140,6 +140,30 @@ describe('xhrTransport', () => {
     expect(xhrs[0].calls).toContain('abort');
   });
 
+  it.each(['open', 'setRequestHeader', 'send'] as const)(
+    'a request object whose %s throws fails with NetworkError and stops listening',
+    async (method) => {
+      const transport = xhrTransport(() => {
+        const x = new FakeXhr();
+        x[method] = () => {
+          throw new TypeError('bad request line');
+        };
+        return x;
+      });
+      const controller = new AbortController();
+      const remove = jest.spyOn(controller.signal, 'removeEventListener');
+      const error = await transport({
+        url: 'u',
+        method: 'GET',
+        headers: { A: '1' },
+        signal: controller.signal,
+      }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(NetworkError);
+      expect((error as Error).message).toBe('bad request line');
+      expect(remove).toHaveBeenCalledWith('abort', expect.any(Function));
+    },
+  );
+
   it('makes no request object when the signal is already aborted', async () => {
     const { xhrs, transport } = setup();
     const controller = new AbortController();

@@ -68,11 +68,24 @@ export function xhrTransport(factory: XhrFactory): StreamTransport {
       };
       const stopListening = () => signal.removeEventListener('abort', onAbort);
       signal.addEventListener('abort', onAbort, { once: true });
+      // open, setRequestHeader and send throw on a bad address or header: a failed request
+      // like any other, so the runner's rules for a NetworkError apply to it.
+      const failAtOnce = (error: unknown) => {
+        const message = (error as { message?: unknown } | null)?.message;
+        fail(new NetworkError(typeof message === 'string' ? message : undefined));
+        stopListening();
+      };
 
-      xhr.open(request.method, request.url);
-      for (const [name, value] of Object.entries(request.headers)) {
-        xhr.setRequestHeader(name, value);
+      try {
+        xhr.open(request.method, request.url);
+        for (const [name, value] of Object.entries(request.headers)) {
+          xhr.setRequestHeader(name, value);
+        }
+      } catch (error) {
+        failAtOnce(error);
+        return;
       }
+
       xhr.onreadystatechange = () => {
         // A failed connection also reaches "done" (with status 0) just before its error
         // callback: that is no answer, so it must not be handed over as one.
@@ -94,6 +107,10 @@ export function xhrTransport(factory: XhrFactory): StreamTransport {
         fail(new NetworkError('Stream request timed out'));
         stopListening();
       };
-      xhr.send(request.body ?? null);
+      try {
+        xhr.send(request.body ?? null);
+      } catch (error) {
+        failAtOnce(error);
+      }
     });
 }

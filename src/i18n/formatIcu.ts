@@ -59,7 +59,9 @@ function toNumber(value: number | string): number {
 
 function pluralCategory(n: number, tag: string, type: Intl.PluralRuleType): string {
   try {
-    return new Intl.PluralRules(tag, { type }).select(n);
+    // "lookup" matching: the polyfill's default best-fit matcher needs Intl.Locale, which an
+    // engine without PluralRules lacks as well.
+    return new Intl.PluralRules(tag, { type, localeMatcher: 'lookup' }).select(n);
   } catch {
     return n === 1 ? 'one' : 'other';
   }

@@ -1,9 +1,15 @@
-// On Hermes there is no Intl.PluralRules: the polyfill must step in with our locales' rules,
-// and must stay out where the engine has its own.
+// On Hermes there is no Intl.PluralRules (nor Intl.Locale): the polyfill must step in with our
+// locales' rules, and must stay out where the engine has its own.
 const native = Intl.PluralRules;
+const nativeLocale = Intl.Locale;
 
 afterEach(() => {
   Object.defineProperty(Intl, 'PluralRules', { value: native, writable: true, configurable: true });
+  Object.defineProperty(Intl, 'Locale', {
+    value: nativeLocale,
+    writable: true,
+    configurable: true,
+  });
 });
 
 function loadFormatter(): typeof import('./formatIcu') {
@@ -19,6 +25,8 @@ describe('plural rules loading', () => {
   it('loads the polyfill with the locale data when the engine has no PluralRules', () => {
     // @ts-expect-error simulating an engine without PluralRules
     delete Intl.PluralRules;
+    // @ts-expect-error such an engine has no Intl.Locale either
+    delete Intl.Locale;
     const { formatIcu } = loadFormatter();
     expect(Intl.PluralRules).not.toBe(native);
     const msg = '{n, plural, zero {z} one {o} two {t} few {f} many {m} other {x}}';

@@ -4,11 +4,7 @@ import { useEffect } from 'react';
 import { waitingQueue } from '../capture';
 import type { Translate } from '../i18n';
 import { alert } from '../platform/alerts';
-import { network, type NetworkState } from '../platform/network';
-
-function online(state: NetworkState): boolean {
-  return state.connected && state.reachable !== false;
-}
+import { onReconnect } from './reconnect';
 
 /**
  * While active, offers to send waiting offline photos when the connection comes back. One
@@ -19,13 +15,9 @@ export function useBackOnlinePrompt(active: boolean, t: Translate): void {
   useEffect(() => {
     if (!active) return;
     let busy = false;
-    let wasOnline: boolean | null = null;
     let alive = true;
-    const unsubscribe = network.subscribe((state) => {
-      const now = online(state);
-      const cameBack = now && wasOnline === false;
-      wasOnline = now;
-      if (!cameBack || busy) return;
+    const unsubscribe = onReconnect(() => {
+      if (busy) return;
       busy = true;
       waitingQueue()
         .then((entries) => {

@@ -23,3 +23,4 @@ export * from './calculator';
 export * from './streamProtocol';
 export * from './messageRecords';
 export * from './printPages';
+export { isLocalPath } from './localPath';

@@ -1,16 +1,15 @@
 import { Redirect, useLocalSearchParams, type Href } from 'expo-router';
 
+import { isLocalPath } from '../contract';
 import { appPath } from './links';
 
 /** The target of an open link: only a local path, never one the browser reads as another host. */
 export function openTarget(to: string | string[] | undefined): string {
   const value = Array.isArray(to) ? to[0] : to;
-  const local =
-    typeof value === 'string' &&
-    value.startsWith('/') &&
-    !value.startsWith('//') &&
-    !value.startsWith('/\\');
-  return appPath({ screen: 'open', to: local ? value : null });
+  return appPath({
+    screen: 'open',
+    to: typeof value === 'string' && isLocalPath(value) ? value : null,
+  });
 }
 
 export default function Open() {

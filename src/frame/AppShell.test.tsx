@@ -72,7 +72,6 @@ describe('app shell', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const config = harness.server.fetch;
-    harness.overrides.set('GET /v1/config', () => undefined);
     harness.server.fetch = async (input, init) => {
       await held;
       return config(input, init);

@@ -9,6 +9,7 @@ import type { MockServer, MockServerOptions } from '../mock';
 import { store as stored } from '../test/platform/keyValue';
 import { resetNetwork, setNetwork } from '../test/platform/network';
 import { store as secure } from '../test/platform/secureStore';
+import { errorReply } from '../test/signInHarness';
 import { useFlags } from './flags';
 import { SessionProvider, useSession } from './SessionProvider';
 import type { SessionContextValue } from './SessionProvider';
@@ -16,24 +17,6 @@ import type { SessionStatus } from './sessionBoot';
 
 type MockFetch = MockServer['fetch'];
 type MockReply = Awaited<ReturnType<MockFetch>>;
-
-/** An error answer the mock itself would not give in this state. */
-function errorAnswer(status: number, code: string): MockReply {
-  const body = JSON.stringify({
-    error: { code, message: code, retryable: false, request_id: 'req_t', details: null },
-  });
-  const reply = {
-    status,
-    ok: false,
-    headers: {
-      get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
-    },
-    text: async () => body,
-    json: async () => JSON.parse(body) as unknown,
-    clone: () => reply,
-  };
-  return reply as unknown as MockReply;
-}
 
 interface Call {
   route: string;
@@ -214,7 +197,7 @@ describe('boot', () => {
 
   it('ends in "error" when the service fails, and the retry boots again', async () => {
     const h = harness();
-    h.net.answers.set('GET /v1/config', () => errorAnswer(500, 'INTERNAL_ERROR'));
+    h.net.answers.set('GET /v1/config', () => errorReply(500, 'INTERNAL_ERROR'));
     const app = mount(h);
     await app.settle('error');
     expect(app.session().user).toBeNull();
@@ -237,7 +220,7 @@ describe('boot', () => {
       JSON.stringify({ access_token: 'at_old', refresh_token: 'rt_old', access_expires_at: 0 }),
     );
     const h = harness();
-    h.net.answers.set('POST /v1/auth/token/refresh', () => errorAnswer(403, 'ACCOUNT_SUSPENDED'));
+    h.net.answers.set('POST /v1/auth/token/refresh', () => errorReply(403, 'ACCOUNT_SUSPENDED'));
     const app = mount(h);
     await app.settle('suspended');
     // The boot goes on to its guest sign-in and must not bring "ready" back.
@@ -328,7 +311,7 @@ describe('lost sign-in', () => {
     const h = harness();
     const app = await readyGuest(h);
     forgetTokens(h.server);
-    h.net.answers.set('POST /v1/auth/guest', () => errorAnswer(403, 'INVITE_REQUIRED'));
+    h.net.answers.set('POST /v1/auth/guest', () => errorReply(403, 'INVITE_REQUIRED'));
     await act(() => app.session().refreshUser());
     await app.settle('invite_required');
     expect(app.session().gate).toEqual({ code: '', reason: null, waitlistUrl: null });
@@ -399,7 +382,7 @@ describe('signOut', () => {
   it('throws when the new guest cannot sign in, without bringing the account back', async () => {
     const h = harness();
     const app = await signedInAccount(h);
-    h.net.answers.set('POST /v1/auth/guest', () => errorAnswer(500, 'INTERNAL_ERROR'));
+    h.net.answers.set('POST /v1/auth/guest', () => errorReply(500, 'INTERNAL_ERROR'));
     expect(await failureOf(() => app.session().signOut())).toMatchObject({
       code: 'INTERNAL_ERROR',
     });

@@ -6,8 +6,9 @@ import { isApiError } from '../client';
 import { errorKey, useT } from '../i18n';
 import { Body, Button, Screen, Title, styles, useToast } from '../ui';
 import { BirthDatePicker } from './BirthDatePicker';
-import { EMPTY_BIRTH, ageBlockEnd, isAgeBlocked, toYearMonth, type BirthValue } from './ageGate';
+import { EMPTY_BIRTH, ageBlockEnd, toYearMonth, type BirthValue } from './ageGate';
 import { useFlags } from './flags';
+import { gateState } from './gates';
 import { useSession } from './SessionProvider';
 
 const EDGES = ['top', 'bottom'] as const;
@@ -17,14 +18,14 @@ export function AgeConfirmation() {
   const t = useT();
   const toast = useToast();
   const router = useRouter();
-  const { api, setUser } = useSession();
+  const { api, user, setUser } = useSession();
   const flags = useFlags();
   const { resume } = useLocalSearchParams<{ resume?: string | string[] }>();
   const [birth, setBirth] = useState<BirthValue>(EMPTY_BIRTH);
   const [sending, setSending] = useState(false);
 
   // Read at every drawing: a block that has run out lifts the next time the screen draws.
-  if (isAgeBlocked(flags.ageBlockedUntil)) {
+  if (gateState(flags, user).ageBlocked) {
     return (
       <Screen scroll={false} edges={[...EDGES]} testID="age-blocked">
         <View style={[styles.center, { gap: 12 }]}>

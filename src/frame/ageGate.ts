@@ -24,10 +24,6 @@ export function toYearMonth(value: BirthValue): string | null {
   return `${year}-${month < 10 ? `0${month}` : month}`;
 }
 
-export function isAgeBlocked(until: number | null, now: number = Date.now()): boolean {
-  return until !== null && until > now;
-}
-
 /** When an AGE_RESTRICTED refusal ends: its `retry_after` time, else a day from now. */
 export function ageBlockEnd(error: unknown, now: number = Date.now()): number {
   const retryAfter = isApiError(error) ? error.details?.retry_after : undefined;

@@ -42,6 +42,20 @@ const clientEntry = {
   message: 'Import the client through src/client/index.ts.',
 };
 
+// The client and the mock run in plain Node and know nothing of the screens.
+const plainNode = [
+  deviceRule,
+  contractEntry,
+  {
+    regex: '^(react|react-native|react-dom)(/.*)?$|^(@?expo)|^@react-native',
+    message: 'The client and the mock run in plain Node: no React, React Native or Expo.',
+  },
+  {
+    regex: '^(\\.\\./)+(frame|conversation|capture|library|account|ui|i18n|routes)(/|$)',
+    message: 'The client and the mock know nothing of the screens.',
+  },
+];
+
 function featureEntryRules(self) {
   return FEATURES.filter((f) => f !== self).map((f) => ({
     regex: `^(\\.\\./)+${f}/.+`,
@@ -82,45 +96,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/client/**/*.{ts,tsx}', 'src/mock/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            deviceRule,
-            contractEntry,
-            {
-              regex: '^(react|react-native|react-dom)(/.*)?$|^(@?expo)|^@react-native',
-              message: 'The client and the mock run in plain Node: no React, React Native or Expo.',
-            },
-            {
-              regex: '^(\\.\\./)+(frame|conversation|capture|library|account|ui|i18n|routes)(/|$)',
-              message: 'The client and the mock know nothing of the screens.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/client/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: plainNode }] },
   },
   {
     files: ['src/mock/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            deviceRule,
-            contractEntry,
-            clientEntry,
-            {
-              regex: '^(react|react-native|react-dom)(/.*)?$|^(@?expo)|^@react-native',
-              message: 'The client and the mock run in plain Node: no React, React Native or Expo.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [...plainNode, clientEntry] }] },
   },
   ...FEATURES.map((feature) => ({
     files: [`src/${feature}/**/*.{ts,tsx}`],

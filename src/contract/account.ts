@@ -1,10 +1,7 @@
 import { z } from 'zod';
 
+import { orAnyText } from './openEnum';
 import { textOf, textUpTo } from './textUnits';
-
-// Known values first, but the service may add new ones without breaking older apps.
-const orAnyText = <T extends readonly [string, ...string[]]>(values: T) =>
-  z.union([z.enum(values), z.string()]);
 
 // ---- Login sessions ----
 

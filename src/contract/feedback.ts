@@ -1,10 +1,7 @@
 import { z } from 'zod';
 
+import { orAnyText } from './openEnum';
 import { textOf, textUpTo } from './textUnits';
-
-// Known values first, but stored records may carry values a newer service added.
-const orAnyText = <T extends readonly [string, ...string[]]>(values: T) =>
-  z.union([z.enum(values), z.string()]);
 
 export const FEEDBACK_REASONS = [
   'wrong_answer',

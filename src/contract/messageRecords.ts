@@ -2,14 +2,11 @@ import { z } from 'zod';
 
 import { EXPLAINER_STATUSES, StoryboardSchema } from './explainer';
 import { AppealSchema, MessageFeedbackSchema } from './feedback';
+import { orAnyText } from './openEnum';
 import { MessageQuizSchema } from './quiz';
 import { QuestionChoiceSchema, LearningStateSchema, VERIFY_STATUSES } from './streamProtocol';
 import { CheckItemSchema, GradeSummarySchema, LEARNING_MODES, TASKS } from './tasks';
 import { MessageFileSchema } from './toolInputs';
-
-// Known values first, but the service may add new ones without breaking older apps.
-const orAnyText = <T extends readonly [string, ...string[]]>(values: T) =>
-  z.union([z.enum(values), z.string()]);
 
 export const SolutionStepSchema = z.looseObject({
   index: z.number(),

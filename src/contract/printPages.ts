@@ -3,12 +3,9 @@ import { z } from 'zod';
 import { EXPORT_KINDS, type ExportKind } from './account';
 import { encodeUriComponent } from './formQuery';
 import { ConversationInfoSchema, MessageSchema } from './messageRecords';
+import { orAnyText } from './openEnum';
 import { QuizSchema } from './quiz';
 import { BookmarkSchema, NotebookItemSchema } from './resources';
-
-// Known values first, but the service may add new ones without breaking older apps.
-const orAnyText = <T extends readonly [string, ...string[]]>(values: T) =>
-  z.union([z.enum(values), z.string()]);
 
 export const PRINT_TOKEN_PREFIX = 'pt1.';
 export const PRINT_TOKEN_RE = /^pt1\.[A-Za-z0-9_-]{16,2048}\.[A-Za-z0-9_-]{43}$/;

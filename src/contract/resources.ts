@@ -1,12 +1,9 @@
 import { z } from 'zod';
 
+import { orAnyText } from './openEnum';
 import { CheckVerdict, LEARNING_MODES, TASKS, ToolListSchema } from './tasks';
 import { DOCUMENT_MIMES, UPLOAD_FILENAME_MAX, UPLOAD_MAX_BYTES, UploadPurpose } from './toolInputs';
 import { textOf, textUpTo } from './textUnits';
-
-// Known values first, but the service may add new ones without breaking older apps.
-const orAnyText = <T extends readonly [string, ...string[]]>(values: T) =>
-  z.union([z.enum(values), z.string()]);
 
 const record = () => z.record(z.string(), z.unknown());
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { ExplainerEventSchema } from './explainer';
+import { orAnyText } from './openEnum';
 import { QuizItemSchema, QuizReadySchema } from './quiz';
 import { CheckItemSchema, GradeSummarySchema, LEARNING_MODES, SUGGESTION_ACTIONS } from './tasks';
 import {
@@ -9,9 +10,6 @@ import {
   SearchSourceSchema,
   TranslateSegmentSchema,
 } from './toolResults';
-
-const orAnyText = <T extends readonly [string, ...string[]]>(values: T) =>
-  z.union([z.enum(values), z.string()]);
 
 export const SSE_PROTOCOL_VERSION = 1;
 

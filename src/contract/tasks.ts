@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { orAnyText } from './openEnum';
 import { textOf, textUpTo } from './textUnits';
 import {
   TASK_INPUT_KINDS,
@@ -8,10 +9,6 @@ import {
   TOOL_PARAMS_SCHEMAS,
   taskTextMax,
 } from './toolInputs';
-
-// Known values first, but the service may add new ones without breaking older apps.
-const orAnyText = <T extends readonly [string, ...string[]]>(values: T) =>
-  z.union([z.enum(values), z.string()]);
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 

@@ -30,9 +30,9 @@ import type {
   TokenAnswer,
   UpgradeInfo,
 } from '../client';
-import { network } from '../platform/network';
+import { onReconnect } from './reconnect';
 import { referralAttribution } from './referral';
-import { gateFromError, guestBody, isOnline, sessionTools, upgradeFromConfig } from './sessionBoot';
+import { gateFromError, guestBody, sessionTools, upgradeFromConfig } from './sessionBoot';
 import type { InviteGate, SessionStatus } from './sessionBoot';
 
 export type SignOutHook = () => unknown;
@@ -287,15 +287,9 @@ export function SessionProvider({ children, makeApi = createAppApi }: SessionPro
   const offline = status === 'offline';
   useEffect(() => {
     if (!offline) return undefined;
-    let sawOffline = false;
     let done = false;
-    const stop = network.subscribe((state) => {
+    const stop = onReconnect(() => {
       if (done) return;
-      if (!isOnline(state)) {
-        sawOffline = true;
-        return;
-      }
-      if (!sawOffline) return;
       done = true;
       void reload();
     });

@@ -11,7 +11,6 @@ const ts = require('typescript');
 
 const RICH_TAGS = new Set(['sep', 'title', 'prev', 'next', 'mono']);
 const BARE_TAG = /<\/?[A-Za-z][A-Za-z0-9_-]*>/g;
-const GROUP_HEAD = /^\s*([A-Za-z0-9_]+)\s*(?:,\s*(plural|selectordinal|select)\s*,([\s\S]*))?$/;
 const SIMPLE_ONLY = /^\s*[A-Za-z0-9_]+\s*$/;
 const CASE_KEY = /^=?[A-Za-z0-9_-]+/;
 const LINE_BREAK = /[\r\n\u2028\u2029]/;
@@ -41,9 +40,11 @@ function loadCatalog(file) {
   return mod;
 }
 
+const I18N = path.join(__dirname, '..', 'src', 'i18n');
 // Locale id to the language tag whose plural rules the runtime applies: the runtime's own table.
-const LOCALE_TAGS = loadCatalog(path.join(__dirname, '..', 'src', 'i18n', 'locales.ts')).exports
-  .LOCALE_TAGS;
+const { LOCALE_TAGS } = loadCatalog(path.join(I18N, 'locales.ts')).exports;
+// The formatter's own reading of quotes, braces and group heads.
+const { GROUP_RE, closingBrace, quoteEnd } = loadCatalog(path.join(I18N, 'formatIcu.ts')).exports;
 
 function camel(id) {
   return id.replace(/-([A-Za-z])/g, (_, c) => c.toUpperCase());
@@ -73,24 +74,6 @@ function flatten(table, prefix, out, faults) {
   return out;
 }
 
-// Index of the brace closing the group opened at `open`, skipping quoted stretches; -1 if none.
-function matchBrace(text, open) {
-  let depth = 0;
-  for (let i = open; i < text.length; i++) {
-    const c = text[i];
-    if (c === "'" && (text[i + 1] === '{' || text[i + 1] === '}')) {
-      const end = text.indexOf("'", i + 1);
-      if (end !== -1) {
-        i = end;
-        continue;
-      }
-    }
-    if (c === '{') depth++;
-    else if (c === '}' && --depth === 0) return i;
-  }
-  return -1;
-}
-
 // Reads a text the way the formatter does and records what a translation must keep.
 function analyse(text) {
   const info = { simple: new Set(), groups: [], faults: [] };
@@ -100,18 +83,16 @@ function analyse(text) {
 
 function walk(text, inPlural, info) {
   for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === "'" && (text[i + 1] === '{' || text[i + 1] === '}')) {
-      const end = text.indexOf("'", i + 1);
-      if (end !== -1) {
-        i = end;
-        continue;
-      }
+    const quoted = quoteEnd(text, i);
+    if (quoted !== -1) {
+      i = quoted;
+      continue;
     }
+    const c = text[i];
     if (c === '#' && !inPlural) info.faults.push('"#" outside a plural case');
     if (c === '}') info.faults.push('"}" without an opening brace');
     if (c !== '{') continue;
-    const close = matchBrace(text, i);
+    const close = closingBrace(text, i);
     if (close === -1) {
       info.faults.push('"{" that never closes');
       return;
@@ -122,7 +103,7 @@ function walk(text, inPlural, info) {
 }
 
 function readGroup(inner, inPlural, info) {
-  const head = GROUP_HEAD.exec(inner);
+  const head = GROUP_RE.exec(inner);
   if (!head) {
     info.faults.push(`unreadable group "{${inner}}"`);
     return;
@@ -140,7 +121,7 @@ function readGroup(inner, inPlural, info) {
     if (!key) break;
     const afterKey = rest.slice(key[0].length).replace(/^\s+/, '');
     if (afterKey[0] !== '{') break;
-    const close = matchBrace(afterKey, 0);
+    const close = closingBrace(afterKey, 0);
     if (close === -1) {
       info.faults.push(`case "${key[0]}" of "${name}" never closes`);
       rest = '';

@@ -6,12 +6,14 @@ ensurePluralRules();
 
 export type MessageParams = Readonly<Record<string, number | string>>;
 
-const GROUP_RE = /^\s*([A-Za-z0-9_]+)\s*(?:,\s*(plural|selectordinal|select)\s*,([\s\S]*))?$/;
+// Shared with scripts/check-catalogs.js, which must read texts exactly as formatIcu does.
+export const GROUP_RE =
+  /^\s*([A-Za-z0-9_]+)\s*(?:,\s*(plural|selectordinal|select)\s*,([\s\S]*))?$/;
 const CASE_KEY_RE = /=?[A-Za-z0-9_-]+/y;
 const DECIMAL_RE = /^\s*-?(?:\d+\.?\d*|\.\d+)\s*$/;
 
 // End of a quoted stretch that starts at `start`, or -1 when `start` opens none.
-function quoteEnd(text: string, start: number): number {
+export function quoteEnd(text: string, start: number): number {
   if (text[start] !== "'") return -1;
   const next = text[start + 1];
   if (next !== '{' && next !== '}') return -1;
@@ -19,7 +21,7 @@ function quoteEnd(text: string, start: number): number {
 }
 
 // Index of the "}" that closes the "{" at `open`, or -1.
-function closingBrace(text: string, open: number): number {
+export function closingBrace(text: string, open: number): number {
   let depth = 0;
   for (let i = open; i < text.length; i++) {
     const quoted = quoteEnd(text, i);

@@ -1,6 +1,7 @@
 import { formatSseEvent } from '../contract';
 import { NodeXhr } from '../test/nodeXhr';
-import { nodeFetch, startSseServer } from '../test/sseServer';
+import { nodeFetch } from '../test/loopbackServer';
+import { startSseServer } from '../test/sseServer';
 import type { SseServer } from '../test/sseServer';
 import { ApiClient } from './apiClient';
 import { fetchTransport } from './fetchTransport';
@@ -13,7 +14,7 @@ import { xhrTransport } from './xhrTransport';
 const ev = (id: number, name: string, data: unknown) => formatSseEvent(name, data, id);
 
 describe.each([
-  ['fetch', (): StreamTransport => fetchTransport(nodeFetch() as unknown as FetchLike)],
+  ['fetch', (): StreamTransport => fetchTransport(nodeFetch as unknown as FetchLike)],
   ['xhr', (): StreamTransport => xhrTransport(() => new NodeXhr())],
 ])('runStream over a real socket with the %s transport', (_name, make) => {
   let server: SseServer;

@@ -1,4 +1,5 @@
-import { startSseServer, nodeFetch } from '../test/sseServer';
+import { nodeFetch } from '../test/loopbackServer';
+import { startSseServer } from '../test/sseServer';
 import type { SseServer } from '../test/sseServer';
 import { NodeXhr } from '../test/nodeXhr';
 import { NetworkError } from './errors';
@@ -18,7 +19,7 @@ async function collect(response: StreamResponse): Promise<{ pieces: string[]; er
 }
 
 const transports: [string, () => StreamTransport][] = [
-  ['fetch', () => fetchTransport(nodeFetch() as unknown as FetchLike)],
+  ['fetch', () => fetchTransport(nodeFetch as unknown as FetchLike)],
   ['xhr', () => xhrTransport(() => new NodeXhr())],
 ];
 

@@ -13,8 +13,6 @@ export interface SseRoute {
   steps: SseStep[];
 }
 
-export const sleepMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 // A pause that ends early when the client goes away, so no timer outlives the test.
 function pause(res: ServerResponse, ms: number): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -78,14 +76,4 @@ export async function startSseServer(): Promise<SseServer> {
       return closedWaits.get(route) ?? Promise.reject(new Error(`no request to ${route} yet`));
     },
   });
-}
-
-/**
- * Node's own fetch. The test preset replaces the global fetch with the app runtime's, which
- * cannot reach a socket; jest keeps Node's under this name.
- */
-export function nodeFetch(): typeof fetch {
-  const f = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (typeof f !== 'function') throw new Error('Node fetch is not available in this environment');
-  return f;
 }

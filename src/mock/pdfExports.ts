@@ -1,4 +1,12 @@
 // PDF export jobs of the mock: made pending, then ready (or failed) as the client polls them.
+import {
+  EXPORT_FILE_TTL_HOURS,
+  SINGLE_ID_EXPORT_KINDS,
+  exportFilename,
+  isExportFinal,
+} from '../contract';
+import type { ExportJob } from '../contract';
+
 import { fail } from './mockAnswers';
 import { asText } from './mockAuth';
 import type { AccountOptions, MockLayer } from './mockContext';
@@ -8,13 +16,8 @@ import type { JsonRecord } from './mockState';
 /** Where the mock's finished files would be downloaded from. */
 export const MOCK_FILES_URL = 'https://files.example.com/joxwell';
 
-const SINGLE_ID_KINDS = ['quiz', 'conversation', 'solution'];
-
-export interface ExportJob extends JsonRecord {
-  id: string;
-  kind: string;
-  status: string;
-}
+/** The mock's files always carry this date in their name, whenever the job ran. */
+const JOB_DAY = '2026-10-24';
 
 export interface ExportEntry {
   job: ExportJob;
@@ -54,7 +57,10 @@ export function createExportJob(
   body: JsonRecord,
 ): { job: ExportJob } | { refused: 'one_id' } {
   const kind = asText(body.kind);
-  if (SINGLE_ID_KINDS.includes(kind) && !(Array.isArray(body.ids) && body.ids.length === 1)) {
+  if (
+    (SINGLE_ID_EXPORT_KINDS as readonly string[]).includes(kind) &&
+    !(Array.isArray(body.ids) && body.ids.length === 1)
+  ) {
     return { refused: 'one_id' };
   }
   store.exportSeq += 1;
@@ -79,7 +85,7 @@ export function createExportJob(
 export function pollExportJob(entry: ExportEntry, options: AccountOptions): ExportJob {
   entry.polls += 1;
   const { job } = entry;
-  if (job.status !== 'pending' && job.status !== 'processing') return job;
+  if (isExportFinal(job.status)) return job;
   const stamp = now();
   if (options.exportFail === true) {
     job.status = 'failed';
@@ -91,8 +97,8 @@ export function pollExportJob(entry: ExportEntry, options: AccountOptions): Expo
   if (entry.polls >= needed) {
     job.status = 'ready';
     job.url = `${MOCK_FILES_URL}/${job.id}.pdf`;
-    job.filename = `joxwell-${job.kind}-2026-10-24.pdf`;
-    job.expires_at = timeFromNow(24 * HOUR_MS);
+    job.filename = exportFilename(job.kind, JOB_DAY);
+    job.expires_at = timeFromNow(EXPORT_FILE_TTL_HOURS * HOUR_MS);
     job.page_count = 2;
     job.size_bytes = 48213;
     job.completed_at = stamp;

@@ -219,6 +219,16 @@ export function Login({ onDone }: LoginProps) {
     );
   }
 
+  // The e-mail and password steps edit the same address.
+  const emailField: TextInputProps = {
+    value: email,
+    onChangeText: setEmail,
+    placeholder: t('login.emailLabel'),
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  };
   const openLegal = (url: string) => void browser.openPage(url).catch(() => {});
   const link = { color: colors.primary };
 
@@ -259,16 +269,7 @@ export function Login({ onDone }: LoginProps) {
         ) : null}
         {step === 'email' ? (
           <>
-            <Field
-              value={email}
-              onChangeText={setEmail}
-              placeholder={t('login.emailLabel')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-              testID="login-email-input"
-            />
+            <Field {...emailField} testID="login-email-input" />
             <Button
               label={t('login.sendCode')}
               onPress={() => void sendCode()}
@@ -307,15 +308,7 @@ export function Login({ onDone }: LoginProps) {
         ) : null}
         {step === 'password' ? (
           <>
-            <Field
-              value={email}
-              onChangeText={setEmail}
-              placeholder={t('login.emailLabel')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-            />
+            <Field {...emailField} />
             <Field
               value={password}
               onChangeText={setPassword}

@@ -1,10 +1,9 @@
 // Incoming links (system, notifications, inbox items, the open route) to in-app routes.
 import { parseDeepLink, type DeepLink } from '../contract';
-import { LINK_HOSTS } from '../client';
+import { hostOfBase, LINK_HOSTS } from '../client';
 import { rememberReferral } from './referral';
 
 const LINK_HOSTS_LOWER = LINK_HOSTS.map((host) => host.toLowerCase());
-const WEB_LINK_RE = /^https?:\/\/([^/:?#]*)/i;
 // Paths of the toolkit's development client go through untouched.
 const DEV_CLIENT_NAME = 'expo-development-client';
 
@@ -37,8 +36,8 @@ export function resolveIncoming(text: string): string {
 export function isInAppLink(text: string): boolean {
   if (typeof text !== 'string') return false;
   if (text.startsWith('/') || text.startsWith('joxwell:')) return true;
-  const web = WEB_LINK_RE.exec(text);
-  return web !== null && LINK_HOSTS_LOWER.includes(web[1].toLowerCase());
+  const host = hostOfBase(text);
+  return host !== null && LINK_HOSTS_LOWER.includes(host.toLowerCase());
 }
 
 function isDevBuild(): boolean {

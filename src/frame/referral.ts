@@ -7,7 +7,6 @@ export const REFERRAL_KEY = 'jox.first_invite';
 const CODE_RE = /^[A-Z2-9]{6}$/;
 // Case-insensitive only over ASCII: without the u flag "ı" or "ſ" do not match [A-Z].
 const LINK_CODE_RE = /^[A-Z2-9]{6}$/i;
-const WEB_LINK_RE = /^https?:\/\/([^/:?#]*)/i;
 
 const OWN_HOSTS: readonly string[] = [
   ...LINK_HOSTS.map((host) => host.toLowerCase()),
@@ -17,8 +16,8 @@ const OWN_HOSTS: readonly string[] = [
 function isOwnLink(text: string): boolean {
   if (text.startsWith('joxwell:')) return true;
   if (text.startsWith('/')) return !text.startsWith('//');
-  const web = WEB_LINK_RE.exec(text);
-  return web !== null && OWN_HOSTS.includes(web[1].toLowerCase());
+  const host = hostOfBase(text);
+  return host !== null && OWN_HOSTS.includes(host.toLowerCase());
 }
 
 /** The referral code ("ref") a link of the app's own carries, upper-cased, or null. */

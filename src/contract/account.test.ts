@@ -8,6 +8,7 @@ import {
   exportFilename,
   isExportFinal,
 } from './account';
+import { issues } from './testIssues';
 
 const session = {
   id: 's_1',
@@ -118,8 +119,7 @@ describe('export requests', () => {
       ],
     ],
   ])('refuses %s', (_name, body, expected) => {
-    const issues = ExportRequestSchema.safeParse(body).error?.issues ?? [];
-    expect(issues.map((issue) => [issue.path.join('.'), issue.message])).toEqual(expected);
+    expect(issues(ExportRequestSchema, body)).toEqual(expected);
   });
 
   it.each([

@@ -1,11 +1,5 @@
-import { z } from 'zod';
-
 import { ComputeRequestSchema, ComputeResultSchema, PlotPointSchema } from './calculator';
-
-function issues(schema: z.ZodType, value: unknown): [string, string][] {
-  const result = schema.safeParse(value);
-  return result.success ? [] : result.error.issues.map((i) => [i.path.join('.'), i.message]);
-}
+import { issues } from './testIssues';
 
 const GIVE = 'give expr or params.equations';
 const TOGETHER = 'lower and upper go together';

@@ -1,11 +1,5 @@
-import { z } from 'zod';
-
 import { circuitStats, CircuitBranch, CircuitLoopSchema } from './circuits';
-
-function issues(schema: z.ZodType, value: unknown): [string, string][] {
-  const result = schema.safeParse(value);
-  return result.success ? [] : result.error.issues.map((i) => [i.path.join('.'), i.message]);
-}
+import { issues } from './testIssues';
 
 const r = { kind: 'resistor' as const };
 const threeResistors: CircuitBranch = { series: [r, r, r] };

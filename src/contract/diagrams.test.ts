@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   MoleculeRefSchema,
   VisualPayloadSchema,
@@ -7,11 +5,7 @@ import {
   VizSpecSchema,
   VizSubject,
 } from './diagrams';
-
-function issues(schema: z.ZodType, value: unknown): [string, string][] {
-  const result = schema.safeParse(value);
-  return result.success ? [] : result.error.issues.map((i) => [i.path.join('.'), i.message]);
-}
+import { issues } from './testIssues';
 
 const head = (type: string) => ({ id: 'v1', title: 'A diagram', alt: 'What it shows', type });
 const view = { x: [-5, 5], y: [-5, 5] };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import {
   ExplainerExportJobSchema,
@@ -11,11 +11,7 @@ import {
   StoryboardSchema,
   storyboardSeconds,
 } from './explainer';
-
-function issues(schema: z.ZodType, value: unknown): [string, string][] {
-  const result = schema.safeParse(value);
-  return result.success ? [] : result.error.issues.map((i) => [i.path.join('.'), i.message]);
-}
+import { issues } from './testIssues';
 
 const scene = (id: string, duration_s: number, extra: object = {}) => ({
   id,

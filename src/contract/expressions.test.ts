@@ -1,11 +1,5 @@
-import { z } from 'zod';
-
 import { checkExpr, EXPR_FORBIDDEN, ExprSchema } from './expressions';
-
-function issues(schema: z.ZodType, value: unknown): [string, string][] {
-  const result = schema.safeParse(value);
-  return result.success ? [] : result.error.issues.map((i) => [i.path.join('.'), i.message]);
-}
+import { issues } from './testIssues';
 
 describe('checkExpr', () => {
   it.each([

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   AnswerRenderedPropsSchema,
   AppealRequestSchema,
@@ -9,15 +7,8 @@ import {
   MessageFeedbackSchema,
   ScreenViewPropsSchema,
 } from './feedback';
+import { check, fail } from './testIssues';
 
-function check(schema: z.ZodType, input: unknown) {
-  const result = schema.safeParse(input);
-  return result.success
-    ? { data: result.data }
-    : { issues: result.error.issues.map(({ path, message }) => ({ path, message })) };
-}
-
-const fail = (path: (string | number)[], message: string) => ({ issues: [{ path, message }] });
 const unrecognized = (key: string) => fail([], `Unrecognized key: "${key}"`);
 const REASON_OPTIONS =
   '"wrong_answer"|"misread"|"confusing_steps"|"too_long"|"too_short"|"inappropriate"|"other"';

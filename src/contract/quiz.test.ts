@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import {
   MessageQuizSchema,
@@ -11,11 +11,7 @@ import {
   QuizSubmitRequestSchema,
   QuizSummarySchema,
 } from './quiz';
-
-function issues(schema: z.ZodType, value: unknown): [string, string][] {
-  const result = schema.safeParse(value);
-  return result.success ? [] : result.error.issues.map((i) => [i.path.join('.'), i.message]);
-}
+import { issues } from './testIssues';
 
 const item = {
   id: 'q1',

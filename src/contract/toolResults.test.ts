@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   CitationSchema,
   GrammarEditSchema,
@@ -16,15 +14,8 @@ import {
   applyGrammarEdits,
   cleanSourceUrl,
 } from './toolResults';
+import { check, fail } from './testIssues';
 
-function check(schema: z.ZodType, input: unknown) {
-  const result = schema.safeParse(input);
-  return result.success
-    ? { data: result.data }
-    : { issues: result.error.issues.map(({ path, message }) => ({ path, message })) };
-}
-
-const fail = (path: (string | number)[], message: string) => ({ issues: [{ path, message }] });
 const missingText = (key: string) =>
   fail([key], 'Invalid input: expected string, received undefined');
 

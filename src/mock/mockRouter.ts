@@ -9,7 +9,8 @@
 // Order: upload put, address check, version gate, open routes, caller, export pre-step, review
 // layer, sign-out, account layer, profile routes, conversation and library routes, quiz and
 // calculator layer, "Not found.".
-import { MockAnswer, empty, fail } from './mockAnswers';
+import { empty, fail } from './mockAnswers';
+import type { MockAnswer } from './mockAnswers';
 import { caller, headerOf, openRoutes, profileRoutes, signOut, versionGate } from './mockAuth';
 import type {
   MockCallerRequest,
@@ -19,7 +20,7 @@ import type {
   MockRequest,
 } from './mockContext';
 import type { JsonRecord } from './mockState';
-import { exportPreStep } from './pdfExports';
+import { exportPreStep, isExportPath } from './pdfExports';
 import { reviewLayer } from './reviewLayer';
 import { libraryRoutes } from './libraryLayer';
 
@@ -47,12 +48,9 @@ const accountLayer: MockLayer = (request, context) =>
 const quizLayer: MockLayer = (request, context) =>
   context.quiz.handle(request.route, request.path, request.body, request.user);
 
-const isExportPath = (path: string) => path === '/v1/exports' || path.startsWith('/v1/exports/');
-
 /** Steps 6 to 12, in order. */
 const LAYERS: readonly MockLayer[] = [
-  (request, context) =>
-    isExportPath(request.path) && !request.user.is_guest ? exportPreStep(request, context) : null,
+  exportPreStep,
   (request, context) => (isExportPath(request.path) ? null : reviewLayer(request, context)),
   signOut,
   accountLayer,
@@ -145,4 +143,3 @@ export function createMockFetch(context: MockContext) {
 }
 
 export type MockFetch = ReturnType<typeof createMockFetch>;
-export { MockAnswer };

@@ -37,28 +37,27 @@ export interface I18nProviderProps {
 
 export function I18nProvider({ children, initial }: I18nProviderProps) {
   const [locale, setActive] = useState<Locale>(() => initial ?? deviceLocale());
-  const [fixed] = useState(initial !== undefined);
-  // A host that fixes the locale while the stored choice is still being read wins over it.
+  // A host that fixes the locale, at the start or while the stored choice is still being read,
+  // wins over it.
   const latestInitial = useRef(initial);
   useEffect(() => {
     latestInitial.current = initial;
   }, [initial]);
 
   useEffect(() => {
-    if (fixed) return;
+    if (latestInitial.current !== undefined) return;
     let alive = true;
-    getJSON(KEYS.locale)
-      .then((stored) => {
-        if (alive && latestInitial.current === undefined && isLocale(stored)) setActive(stored);
-      })
-      .catch(() => {});
+    // Storage reads and writes never reject.
+    void getJSON(KEYS.locale).then((stored) => {
+      if (alive && latestInitial.current === undefined && isLocale(stored)) setActive(stored);
+    });
     return () => {
       alive = false;
     };
-  }, [fixed]);
+  }, []);
 
   const setLocale = useCallback((value: Locale | null | undefined) => {
-    setJSON(KEYS.locale, value ?? null).catch(() => {});
+    void setJSON(KEYS.locale, value ?? null);
     const next = value ?? deviceLocale();
     setActive(next);
     return syncLayoutDirection(next);

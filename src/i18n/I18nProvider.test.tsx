@@ -96,8 +96,11 @@ describe('start-up locale', () => {
 
   it('does not read the stored choice when given an initial locale', async () => {
     store.set('jox.locale', JSON.stringify('fr'));
+    const getItem = jest.spyOn(keyValue, 'getItem');
     renderProvider('ar');
     await settle();
+    expect(getItem).not.toHaveBeenCalled();
+    getItem.mockRestore();
     expect(current.locale).toBe('ar');
     expect(screen.getByTestId('home')).toHaveTextContent('الرئيسية');
   });

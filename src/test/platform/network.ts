@@ -25,10 +25,6 @@ export function setNetwork(state: NetworkState): void {
   for (const listener of [...listeners]) listener(state);
 }
 
-export function networkListeners(): number {
-  return listeners.size;
-}
-
 export function resetNetwork(): void {
   current = ONLINE;
   listeners.clear();

@@ -35,7 +35,7 @@ export function formEncode(text: string): string {
 }
 
 /** "+" as a blank and percent escapes decoded; a malformed escape leaves the text undecoded. */
-export function formDecode(text: string): string {
+function formDecode(text: string): string {
   const spaced = text.replace(/\+/g, ' ');
   try {
     return decodeURIComponent(spaced);

@@ -5,9 +5,9 @@ import { z } from 'zod';
 import { OkSchema, TokenResponseSchema } from '../contract';
 import { delay, nodeFetch, sendError, sendJSON, startLoopbackServer } from '../test/loopbackServer';
 import type { LoopbackServer, RecordedRequest } from '../test/loopbackServer';
-import { ApiClient, base64UrlDecode, isAbort, jwtExpiry } from './apiClient';
+import { ApiClient, base64UrlDecode, jwtExpiry } from './apiClient';
 import type { ApiClientOptions, HttpFunction, StoredTokens, UpgradeInfo } from './apiClient';
-import { ApiError, NetworkError } from './errors';
+import { ApiError, NetworkError, isAbort } from './errors';
 import { memoryTokenStore } from './tokenStores';
 
 const REFRESH = 'POST /v1/auth/token/refresh';

@@ -8,7 +8,7 @@ import {
   UpgradeRequiredDetailsSchema,
 } from '../contract';
 import type { TokenResponse } from '../contract';
-import { ApiError, NetworkError, errorFromResponse } from './errors';
+import { ApiError, errorFromResponse, isAbort, toNetworkError } from './errors';
 import type { AnswerLike } from './errors';
 
 export interface StoredTokens {
@@ -90,24 +90,8 @@ const HOST_TOKEN_MARGIN_MS = 60000;
 const DEFAULT_REFRESH_SKEW_MS = 30000;
 const SCHEME_RE = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
-export function isAbort(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { name?: unknown }).name === 'AbortError'
-  );
-}
-
 function isOk(status: number): boolean {
   return status >= 200 && status <= 299;
-}
-
-function errorMessage(error: unknown): string | undefined {
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return undefined;
 }
 
 /** Scheme, host and port; also for non-special schemes, whose WHATWG origin is the opaque "null". */
@@ -522,7 +506,7 @@ export class ApiClient {
       return await this.fetchImpl(address, request);
     } catch (error) {
       if (isAbort(error)) throw error;
-      throw new NetworkError(errorMessage(error));
+      throw toNetworkError(error);
     }
   }
 
@@ -533,7 +517,7 @@ export class ApiClient {
       text = await answer.text();
     } catch (error) {
       if (isAbort(error)) throw error;
-      throw new NetworkError(errorMessage(error));
+      throw toNetworkError(error);
     }
     try {
       return JSON.parse(text) as unknown;

@@ -73,6 +73,21 @@ export class NetworkError extends Error {
   }
 }
 
+/** A cancellation, told by its name; it passes through unchanged, never as a NetworkError. */
+export function isAbort(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'AbortError'
+  );
+}
+
+/** A failure of the HTTP client itself, as a NetworkError keeping its message. */
+export function toNetworkError(error: unknown): NetworkError {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return new NetworkError(typeof message === 'string' ? message : undefined);
+}
+
 export function isApiError(value: unknown, code?: string): value is ApiError {
   return value instanceof ApiError && (code === undefined || value.code === code);
 }

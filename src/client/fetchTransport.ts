@@ -1,5 +1,5 @@
 // Stream transport on a fetch whose response body can be read piece by piece.
-import { NetworkError } from './errors';
+import { isAbort, toNetworkError } from './errors';
 import { abortError, memoText } from './streamTransport';
 import type { StreamResponse, StreamTransport } from './streamTransport';
 
@@ -22,9 +22,7 @@ export type FetchLike = (
 ) => Promise<FetchResponseLike>;
 
 function transportError(error: unknown): unknown {
-  if ((error as { name?: unknown } | null)?.name === 'AbortError') return error;
-  const message = (error as { message?: unknown } | null)?.message;
-  return new NetworkError(typeof message === 'string' ? message : undefined);
+  return isAbort(error) ? error : toNetworkError(error);
 }
 
 async function* readBody(response: FetchResponseLike): AsyncGenerator<string, void, undefined> {

@@ -53,10 +53,10 @@ import type {
   Tool,
   UploadRequestSchema,
 } from '../contract';
-import { ApiClient, isAbort } from './apiClient';
+import { ApiClient } from './apiClient';
 import type { ApiClientOptions, HttpAnswer } from './apiClient';
 import { defaultTransport } from './defaultTransport';
-import { ApiError, NetworkError } from './errors';
+import { ApiError, NetworkError, isAbort } from './errors';
 import type { FetchLike } from './fetchTransport';
 import { encodePathId } from './pathId';
 import { runStream } from './streamRunner';

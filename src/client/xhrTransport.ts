@@ -1,7 +1,7 @@
 // Stream transport on a progress-reporting HTTP client: the platform's plain fetch gives no
 // body before the end, while XMLHttpRequest exposes the response text as it grows.
 import { ChunkQueue } from './chunkQueue';
-import { NetworkError } from './errors';
+import { NetworkError, toNetworkError } from './errors';
 import { abortError, memoText } from './streamTransport';
 import type { StreamResponse, StreamTransport } from './streamTransport';
 
@@ -71,8 +71,7 @@ export function xhrTransport(factory: XhrFactory): StreamTransport {
       // open, setRequestHeader and send throw on a bad address or header: a failed request
       // like any other, so the runner's rules for a NetworkError apply to it.
       const failAtOnce = (error: unknown) => {
-        const message = (error as { message?: unknown } | null)?.message;
-        fail(new NetworkError(typeof message === 'string' ? message : undefined));
+        fail(toNetworkError(error));
         stopListening();
       };
 

@@ -1,21 +1,50 @@
-// Every test runs against the platform adapters' in-memory stand-ins, so no test
-// touches a native module; each test file starts from empty stores.
+// Every test runs against the platform adapters' in-memory stand-ins, so no test touches a
+// native module. The stores below start empty for each test; the other stand-ins (network,
+// random, build info, languages, direction) are reset by the tests that drive them.
+import { resetAlerts } from './platform/alerts';
+import { resetBrowser } from './platform/browser';
+import { resetCamera } from './platform/camera';
+import { resetFiles } from './platform/files';
+import { resetImages } from './platform/images';
 import { resetKeyValue } from './platform/keyValue';
+import { resetLaunchLink } from './platform/launchLink';
+import { resetPickers } from './platform/pickers';
+import { resetPush } from './platform/push';
 import { resetSecureStore } from './platform/secureStore';
+import { resetSignIn } from './platform/signIn';
 
+jest.mock('../platform/alerts', () => jest.requireActual('./platform/alerts'));
+jest.mock('../platform/browser', () => jest.requireActual('./platform/browser'));
+jest.mock('../platform/buildInfo', () => jest.requireActual('./platform/buildInfo'));
+jest.mock('../platform/camera', () => jest.requireActual('./platform/camera'));
+jest.mock('../platform/files', () => jest.requireActual('./platform/files'));
+jest.mock('../platform/images', () => jest.requireActual('./platform/images'));
 jest.mock('../platform/keyValue', () => jest.requireActual('./platform/keyValue'));
+jest.mock('../platform/launchLink', () => jest.requireActual('./platform/launchLink'));
+jest.mock('../platform/layoutDirection', () => jest.requireActual('./platform/layoutDirection'));
+jest.mock('../platform/network', () => jest.requireActual('./platform/network'));
+jest.mock('../platform/pickers', () => jest.requireActual('./platform/pickers'));
+jest.mock('../platform/preferredLanguages', () =>
+  jest.requireActual('./platform/preferredLanguages'),
+);
+jest.mock('../platform/push', () => jest.requireActual('./platform/push'));
+jest.mock('../platform/random', () => jest.requireActual('./platform/random'));
 jest.mock('../platform/secureStore', () => jest.requireActual('./platform/secureStore'));
+jest.mock('../platform/signIn', () => jest.requireActual('./platform/signIn'));
 
 beforeEach(() => {
   resetKeyValue();
   resetSecureStore();
+  resetAlerts();
+  resetLaunchLink();
+  resetFiles();
+  resetImages();
+  resetPickers();
+  resetCamera();
+  resetPush();
+  resetBrowser();
+  resetSignIn();
 });
-jest.mock('../platform/preferredLanguages', () =>
-  jest.requireActual('./platform/preferredLanguages'),
-);
-jest.mock('../platform/layoutDirection', () => jest.requireActual('./platform/layoutDirection'));
-jest.mock('../platform/random', () => jest.requireActual('./platform/random'));
-jest.mock('../platform/buildInfo', () => jest.requireActual('./platform/buildInfo'));
 
 // The icon font loads asynchronously and updates outside act(); a glyph name in a Text is
 // all a test needs to see.
@@ -25,33 +54,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   const Glyph = ({ name, ...rest }: { name: string }) => createElement(Text, rest, `icon:${name}`);
   return { __esModule: true, default: Glyph };
 });
-jest.mock('../platform/alerts', () => jest.requireActual('./platform/alerts'));
-jest.mock('../platform/launchLink', () => jest.requireActual('./platform/launchLink'));
-beforeEach(() => {
-  jest.requireActual<typeof import('./platform/alerts')>('./platform/alerts').resetAlerts();
-  jest
-    .requireActual<typeof import('./platform/launchLink')>('./platform/launchLink')
-    .resetLaunchLink();
-});
-jest.mock('../platform/files', () => jest.requireActual('./platform/files'));
-jest.mock('../platform/images', () => jest.requireActual('./platform/images'));
-jest.mock('../platform/pickers', () => jest.requireActual('./platform/pickers'));
-jest.mock('../platform/camera', () => jest.requireActual('./platform/camera'));
-jest.mock('../platform/push', () => jest.requireActual('./platform/push'));
-beforeEach(() => {
-  jest.requireActual<typeof import('./platform/files')>('./platform/files').resetFiles();
-  jest.requireActual<typeof import('./platform/images')>('./platform/images').resetImages();
-  jest.requireActual<typeof import('./platform/pickers')>('./platform/pickers').resetPickers();
-  jest.requireActual<typeof import('./platform/camera')>('./platform/camera').resetCamera();
-  jest.requireActual<typeof import('./platform/push')>('./platform/push').resetPush();
-});
-jest.mock('../platform/browser', () => jest.requireActual('./platform/browser'));
-jest.mock('../platform/signIn', () => jest.requireActual('./platform/signIn'));
-beforeEach(() => {
-  jest.requireActual<typeof import('./platform/browser')>('./platform/browser').resetBrowser();
-  jest.requireActual<typeof import('./platform/signIn')>('./platform/signIn').resetSignIn();
-});
-jest.mock('../platform/network', () => jest.requireActual('./platform/network'));
 
 // Without a native view to measure, the real provider never draws its children.
 jest.mock(

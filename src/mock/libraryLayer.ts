@@ -1,6 +1,6 @@
 // The conversation, library, device and contact routes of the mock. Every route needs a
 // caller; all users share the history, bookmarks, notebook, devices and contact thread.
-import { empty, fail, respond } from './mockAnswers';
+import { empty, fail, invalidRequest, respond } from './mockAnswers';
 import type { MockAnswer } from './mockAnswers';
 import { asText, headerOf } from './mockAuth';
 import type { MockCallerRequest, MockContext, MockLayer } from './mockContext';
@@ -21,9 +21,7 @@ const notFound = () => fail(404, 'NOT_FOUND', 'Not found.');
 
 function conversationList(request: MockCallerRequest, state: MockState): MockAnswer {
   const window = pageWindow(request.query, CONVERSATION_PAGE);
-  if ('field' in window) {
-    return fail(400, 'VALIDATION_ERROR', 'Invalid request.', { field: window.field });
-  }
+  if ('field' in window) return invalidRequest({ field: window.field });
   // Compared as plain text, so a search for "(" or "*" finds titles holding it.
   const q = asText(request.query.q).toLowerCase();
   const hits = state.conversations.filter((conversation) =>

@@ -9,7 +9,7 @@
 // Order: upload put, address check, version gate, open routes, caller, export pre-step, review
 // layer, sign-out, account layer, profile routes, conversation and library routes, quiz and
 // calculator layer, "Not found.".
-import { empty, fail } from './mockAnswers';
+import { empty, fail, invalidRequest } from './mockAnswers';
 import type { MockAnswer } from './mockAnswers';
 import { caller, headerOf, openRoutes, profileRoutes, signOut, versionGate } from './mockAuth';
 import type {
@@ -95,7 +95,7 @@ export function handle(url: string, init: MockInit, context: MockContext): MockA
   const query = formPairs((match[2] ?? '').slice(1));
   const method = (typeof init.method === 'string' ? init.method : 'GET').toUpperCase();
   const reading = readBody(init);
-  if (!reading.ok) return fail(400, 'VALIDATION_ERROR', 'Invalid request.', { field: 'body' });
+  if (!reading.ok) return invalidRequest({ field: 'body' });
 
   const request: MockRequest = {
     url,

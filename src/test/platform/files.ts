@@ -20,8 +20,16 @@ export const fileFailures = {
 
 const state = { documentDir: DOCUMENT_DIR as string | null, copies: 0 };
 
+// "." and ".." resolve as on the device, so an address that climbs out of a folder reaches
+// what it would reach there.
 function key(uri: string): string {
-  return uri.replace(/\/+$/, '');
+  if (!uri.startsWith('file:///')) return uri.replace(/\/+$/, '');
+  const parts: string[] = [];
+  for (const part of uri.slice('file:///'.length).split('/')) {
+    if (part === '..') parts.pop();
+    else if (part !== '' && part !== '.') parts.push(part);
+  }
+  return `file:///${parts.join('/')}`;
 }
 
 function parent(uri: string): string {
@@ -29,7 +37,7 @@ function parent(uri: string): string {
 }
 
 function isRoot(uri: string): boolean {
-  return key(uri) === 'file://' || !key(uri).startsWith('file:///') || parent(uri) === 'file://';
+  return !key(uri).startsWith('file:///') || parent(uri) === 'file://';
 }
 
 function ensureDir(uri: string): void {

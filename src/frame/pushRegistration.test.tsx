@@ -3,8 +3,9 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { createAppApi, getDeviceId, memoryTokenStore, resetDeviceIdCache } from '../client';
 import { createMockServer, type MockServer } from '../mock';
 import { emitTokenChange, pushState } from '../test/platform/push';
+import { signInHarness } from '../test/signInHarness';
 import { useDeviceRegistration, type BeforeSignOut } from './pushRegistration';
-import { SessionProvider, useSession, type SessionContextValue } from './SessionProvider';
+import { useSession } from './SessionProvider';
 
 interface Call {
   method: string;
@@ -149,16 +150,10 @@ describe('device registration', () => {
 
 describe('with the session', () => {
   it('removes the device before the logout, and the new guest registers again', async () => {
-    const mock = createMockServer({ eventDelayMs: 0 });
-    const routes: string[] = [];
-    const fetch: MockServer['fetch'] = async (url, init) => {
-      routes.push(`${init?.method ?? 'GET'} ${new URL(String(url)).pathname}`);
-      return mock.fetch(url, init);
-    };
-    const current: { session: SessionContextValue | null } = { session: null };
+    const h = signInHarness();
+    const routes = () => h.calls.map((call) => call.route);
     function Shell() {
       const session = useSession();
-      current.session = session;
       const active = session.status === 'ready' || session.status === 'offline';
       useDeviceRegistration(
         session.api,
@@ -169,23 +164,21 @@ describe('with the session', () => {
       return null;
     }
     render(
-      <SessionProvider
-        makeApi={(callbacks) => createAppApi(callbacks, { mock: { ...mock, fetch } })}
-      >
+      <h.Tree>
         <Shell />
-      </SessionProvider>,
+      </h.Tree>,
     );
-    await waitFor(() => expect(routes).toContain('POST /v1/devices'));
-    const firstUser = current.session!.user!.id;
-    const deviceId = String(mock.state.devices[0].id);
+    await waitFor(() => expect(routes()).toContain('POST /v1/devices'));
+    const firstUser = h.session().user!.id;
+    const deviceId = String(h.server.state.devices[0].id);
 
-    await act(() => current.session!.signOut());
+    await act(() => h.session().signOut());
 
-    const removal = routes.indexOf(`DELETE /v1/devices/${deviceId}`);
+    const removal = routes().indexOf(`DELETE /v1/devices/${deviceId}`);
     expect(removal).toBeGreaterThan(-1);
-    expect(removal).toBeLessThan(routes.indexOf('POST /v1/auth/logout'));
-    await waitFor(() => expect(current.session!.user?.id).not.toBe(firstUser));
-    await waitFor(() => expect(routes.filter((r) => r === 'POST /v1/devices')).toHaveLength(2));
-    expect(mock.state.devices).toHaveLength(1);
+    expect(removal).toBeLessThan(routes().indexOf('POST /v1/auth/logout'));
+    await waitFor(() => expect(h.session().user?.id).not.toBe(firstUser));
+    await waitFor(() => expect(routes().filter((r) => r === 'POST /v1/devices')).toHaveLength(2));
+    expect(h.server.state.devices).toHaveLength(1);
   });
 });

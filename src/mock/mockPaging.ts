@@ -34,16 +34,17 @@ export function pageOf<T>(
   };
 }
 
-/**
- * The id in a path such as "/v1/messages/{id}/feedback", decoded; null when the path does
- * not match. Clients percent-encode ids, so a malformed escape is kept as sent.
- */
+/** One path segment, decoded. Clients percent-encode ids, so a malformed escape is kept as sent. */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The id in a path such as "/v1/messages/{id}/feedback", decoded; null when it does not match. */
 export function pathId(path: string, pattern: RegExp): string | null {
   const match = pattern.exec(path);
-  if (!match) return null;
-  try {
-    return decodeURIComponent(match[1]);
-  } catch {
-    return match[1];
-  }
+  return match ? decodeSegment(match[1]) : null;
 }

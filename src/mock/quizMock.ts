@@ -5,6 +5,7 @@ import { fail, invalidRequest, respond } from './mockAnswers';
 import type { MockAnswer } from './mockAnswers';
 import { asRecord, asText } from './mockAuth';
 import type { QuizEventIds, QuizLayer } from './mockContext';
+import { decodeSegment } from './mockPaging';
 import { SAMPLE_EQUATION } from './mockSamples';
 import type { JsonRecord, MockUser } from './mockState';
 
@@ -193,14 +194,6 @@ function compute(body: JsonRecord): MockAnswer {
   }
 }
 
-function decodeId(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
 const QUIZ_PATH_RE = /^\/v1\/quizzes\/([^/]+)(\/submit)?$/;
 
 export function createQuizMock({
@@ -263,7 +256,7 @@ export function createQuizMock({
       if (route === 'POST /v1/compute') return compute(body);
       const match = QUIZ_PATH_RE.exec(path);
       if (!match) return null;
-      const quiz = quizzes.get(decodeId(match[1]));
+      const quiz = quizzes.get(decodeSegment(match[1]));
       if (!quiz || quiz.owner !== user.id) return fail(404, 'NOT_FOUND', 'Not found.');
       const method = route.slice(0, route.indexOf(' '));
       if (match[2] === undefined) return method === 'GET' ? respond(200, quizView(quiz)) : null;

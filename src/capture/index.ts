@@ -10,20 +10,7 @@ export {
   withLearningMode,
 } from './answerStyle';
 export * from './LearningModePicker';
-export {
-  clearQueue,
-  completeQueued,
-  enqueue,
-  loadQueue,
-  markSending,
-  OfflineQueueError,
-  pruneQueueFiles,
-  QUEUE_MAX,
-  releaseQueued,
-  waitingQueue,
-  type OfflineQueueItem,
-  type QueuedPhotos,
-} from './offlineQueue';
+export * from './offlineQueue';
 export * from './imagePrep';
 export * from './photoSources';
 export * from './CameraPermissionView';

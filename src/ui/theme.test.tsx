@@ -32,7 +32,9 @@ describe('theme', () => {
     if (stored !== undefined) store.set('jox.theme', stored);
     setSystem(system);
     const { result } = renderTheme();
-    await waitFor(() => expect(result.current.pref).toBe(pref));
+    // The read must have answered: a refused value leaves the pref as it starts.
+    await act(async () => {});
+    expect(result.current.pref).toBe(pref);
     expect(result.current.scheme).toBe(scheme);
   });
 

@@ -8,7 +8,7 @@ import {
   UpgradeRequiredDetailsSchema,
 } from '../contract';
 import type { TokenResponse } from '../contract';
-import { ApiError, errorFromResponse, isAbort, toNetworkError } from './errors';
+import { errorFromResponse, isAbort, toNetworkError, unexpectedAnswer } from './errors';
 import type { AnswerLike } from './errors';
 
 export interface StoredTokens {
@@ -474,13 +474,8 @@ export class ApiClient {
     const value = await this.readJSON(answer, path);
     const checked = schema.safeParse(value);
     if (!checked.success) {
-      throw new ApiError({
-        status: answer.status,
-        code: 'INTERNAL_ERROR',
-        message: `Unexpected response from ${path}`,
-        retryable: false,
-        details: { reason: 'contract_mismatch' },
-        request_id: answer.headers.get('x-request-id'),
+      throw unexpectedAnswer(answer, `Unexpected response from ${path}`, {
+        reason: 'contract_mismatch',
       });
     }
     return checked.data;
@@ -522,14 +517,7 @@ export class ApiClient {
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      throw new ApiError({
-        status: answer.status,
-        code: 'INTERNAL_ERROR',
-        message: `Invalid JSON from ${path}`,
-        retryable: false,
-        details: null,
-        request_id: answer.headers.get('x-request-id'),
-      });
+      throw unexpectedAnswer(answer, `Invalid JSON from ${path}`, null);
     }
   }
 }

@@ -119,6 +119,22 @@ export function errorFromBody(
   });
 }
 
+/** An answer that is not in the form the contract gives: the service's failure, not retried. */
+export function unexpectedAnswer(
+  answer: Pick<AnswerLike, 'status' | 'headers'>,
+  message: string,
+  details: Record<string, unknown> | null,
+): ApiError {
+  return new ApiError({
+    status: answer.status,
+    code: 'INTERNAL_ERROR',
+    message,
+    retryable: false,
+    details,
+    request_id: answer.headers.get('x-request-id'),
+  });
+}
+
 /** Never fails: an unreadable or non-JSON body counts as no body. Consumes the answer's body. */
 export async function errorFromResponse(answer: AnswerLike): Promise<ApiError> {
   let body: unknown = null;

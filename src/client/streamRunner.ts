@@ -3,7 +3,7 @@
 import { parseStreamEvent } from '../contract';
 import type { DoneStatus, StreamEvent } from '../contract';
 import type { ApiClient, HeaderMap } from './apiClient';
-import { ApiError, NetworkError, errorFromResponse } from './errors';
+import { ApiError, NetworkError, errorFromResponse, unexpectedAnswer } from './errors';
 import { encodePathId } from './pathId';
 import { SseLineParser } from './sseLineParser';
 import type { SseEvent } from './sseLineParser';
@@ -167,13 +167,8 @@ export async function runStream(
       if (!isOk(response.status)) throw await errorFromResponse(response);
       const contentType = response.headers.get('content-type') ?? '';
       if (!contentType.includes('text/event-stream')) {
-        throw new ApiError({
-          status: response.status,
-          code: 'INTERNAL_ERROR',
-          message: `Expected text/event-stream, got "${contentType}"`,
-          retryable: false,
-          details: { reason: 'contract_mismatch' },
-          request_id: response.headers.get('x-request-id'),
+        throw unexpectedAnswer(response, `Expected text/event-stream, got "${contentType}"`, {
+          reason: 'contract_mismatch',
         });
       }
       const parser = new SseLineParser();

@@ -96,9 +96,7 @@ export function embedFrameAncestors(allowlist: readonly string[]): string {
 }
 
 /** A native client's header as a page accepts it. */
-export const EmbedClientHeaderSchema = z
-  .string()
-  .max(64, { abort: true })
+export const EmbedClientHeaderSchema = textUpTo(64, { capped: true })
   .regex(/^[a-z][a-z0-9-]{0,23}\/[A-Za-z0-9.+-]{1,32}(?: [\x21-\x7e]{1,24})?$/, { abort: true })
   .refine((value) => isNativePlatform(parseClientHeader(value).client), 'not a native client');
 

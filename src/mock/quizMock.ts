@@ -147,38 +147,28 @@ function compute(body: JsonRecord): MockAnswer {
   if (input.includes('??')) {
     return fail(400, 'COMPUTE_INVALID_INPUT', "Couldn't read that.", { reason: 'syntax' });
   }
-  const result = (input_latex: string, result_latex: string, approx: string | null, items = []) =>
-    respond(200, { op, input_latex, result_latex, approx, items });
+  // Fields in the answer's order; `extra` fills or adds to them (solution items, plot points).
+  const result = (
+    input_latex: string,
+    result_latex: string,
+    approx: string | null,
+    extra: JsonRecord = {},
+  ) => respond(200, { op, input_latex, result_latex, approx, items: [], ...extra });
   switch (op) {
     case 'plot_sample': {
       const points = plotPoints(params);
       if (!points) return invalidRequest({ field: 'params' });
-      return respond(200, {
-        op,
-        input_latex: input,
-        result_latex: '',
-        approx: null,
-        items: [],
-        points,
-      });
+      return result(input, '', null, { points });
     }
     case 'solve':
-      return respond(200, {
-        op,
-        input_latex: input,
-        result_latex: 'x = 2 \\lor x = 3',
-        approx: null,
+      return result(input, 'x = 2 \\lor x = 3', null, {
         items: [
           { label: 'x', latex: '2', approx: '2' },
           { label: 'x', latex: '3', approx: '3' },
         ],
       });
     case 'stats':
-      return respond(200, {
-        op,
-        input_latex: '',
-        result_latex: '\\bar{x} = 4.4',
-        approx: '4.4',
+      return result('', '\\bar{x} = 4.4', '4.4', {
         items: [{ label: 'mean', latex: '4.4', approx: '4.4' }],
       });
     case 'matrix':
@@ -194,6 +184,38 @@ function compute(body: JsonRecord): MockAnswer {
   }
 }
 
+const correctCount = (quiz: QuizRecord) =>
+  (quiz.results ?? []).filter((r) => r.correct === true).length;
+
+/** Grades the given answers and stores them, the results and the score on the quiz. */
+function markAnswers(quiz: QuizRecord, body: JsonRecord, submittedAt: string): void {
+  const given = new Map<string, string>();
+  if (Array.isArray(body.answers)) {
+    for (const entry of body.answers) {
+      const record = asRecord(entry);
+      given.set(asText(record.item_id), asText(record.answer));
+    }
+  }
+  const answers: Record<string, string> = {};
+  quiz.results = quiz.items.map((item) => {
+    const raw = given.get(item.id) ?? '';
+    answers[item.id] = raw;
+    const trimmed = raw.trim();
+    return {
+      item_id: item.id,
+      index: item.index,
+      correct: trimmed.toLowerCase() === item.answer.toLowerCase(),
+      your_answer: trimmed === '' ? null : trimmed,
+      answer_md: item.answer_md,
+      explanation_md: item.explanation_md,
+    };
+  });
+  quiz.status = 'submitted';
+  quiz.answers = answers;
+  quiz.score_pct = Math.round((100 * correctCount(quiz)) / quiz.items.length);
+  quiz.submitted_at = submittedAt;
+}
+
 const QUIZ_PATH_RE = /^\/v1\/quizzes\/([^/]+)(\/submit)?$/;
 
 export function createQuizMock({
@@ -206,48 +228,16 @@ export function createQuizMock({
   const quizzes = new Map<string, QuizRecord>();
 
   function grade(quiz: QuizRecord, body: JsonRecord): MockAnswer {
-    const correctCount = () => (quiz.results ?? []).filter((r) => r.correct === true).length;
-    if (quiz.status === 'submitted') {
-      return respond(200, {
-        quiz_id: quiz.id,
-        score_pct: quiz.score_pct,
-        correct: correctCount(),
-        total: quiz.items.length,
-        items: quiz.results,
-        already_submitted: true,
-      });
-    }
-    const given = new Map<string, string>();
-    if (Array.isArray(body.answers)) {
-      for (const entry of body.answers) {
-        const record = asRecord(entry);
-        given.set(asText(record.item_id), asText(record.answer));
-      }
-    }
-    const answers: Record<string, string> = {};
-    quiz.results = quiz.items.map((item) => {
-      const raw = given.get(item.id) ?? '';
-      answers[item.id] = raw;
-      const trimmed = raw.trim();
-      return {
-        item_id: item.id,
-        index: item.index,
-        correct: trimmed.toLowerCase() === item.answer.toLowerCase(),
-        your_answer: trimmed === '' ? null : trimmed,
-        answer_md: item.answer_md,
-        explanation_md: item.explanation_md,
-      };
-    });
-    quiz.status = 'submitted';
-    quiz.answers = answers;
-    quiz.score_pct = Math.round((100 * correctCount()) / quiz.items.length);
-    quiz.submitted_at = now();
+    // A quiz is graded once; a second submission reads back the first grading.
+    const already = quiz.status === 'submitted';
+    if (!already) markAnswers(quiz, body, now());
     return respond(200, {
       quiz_id: quiz.id,
       score_pct: quiz.score_pct,
-      correct: correctCount(),
+      correct: correctCount(quiz),
       total: quiz.items.length,
       items: quiz.results,
+      ...(already ? { already_submitted: true } : {}),
     });
   }
 

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 
 import type { PushAdapter, PushPermissionState, TappedNotice } from '../../platform/push';
 
-export const pushState: {
+interface PushState {
   isDevice: boolean;
   osVersion: string | null;
   nativeAppVersion: string | null;
@@ -13,29 +13,26 @@ export const pushState: {
   afterRequest: PushPermissionState;
   /** The token the push service gives, or null when it fails. */
   token: string | null;
-} = {
-  isDevice: true,
-  osVersion: '15',
-  nativeAppVersion: '1.0.0',
-  permission: { granted: true, canAskAgain: true },
-  afterRequest: { granted: true, canAskAgain: true },
-  token: 'ExponentPushToken[device-1]',
-};
-export const pushCalls = { request: 0, token: 0, foreground: 0 };
+}
+
+function defaults(): PushState {
+  return {
+    isDevice: true,
+    osVersion: '15',
+    nativeAppVersion: '1.0.0',
+    permission: { granted: true, canAskAgain: true },
+    afterRequest: { granted: true, canAskAgain: true },
+    token: 'ExponentPushToken[device-1]',
+  };
+}
+
+export const pushState: PushState = defaults();
+export const pushCalls = { request: 0 };
 export const channels = new Map<string, { name: string; importance: 'high' | 'default' }>();
 
 const tokenListeners = new Set<(token: string | null) => void>();
 const tappedListeners = new Set<() => void>();
 let tapped: TappedNotice | null = null;
-
-function defaults() {
-  pushState.isDevice = true;
-  pushState.osVersion = '15';
-  pushState.nativeAppVersion = '1.0.0';
-  pushState.permission = { granted: true, canAskAgain: true };
-  pushState.afterRequest = { granted: true, canAskAgain: true };
-  pushState.token = 'ExponentPushToken[device-1]';
-}
 
 export const push: PushAdapter = {
   get isDevice() {
@@ -54,7 +51,6 @@ export const push: PushAdapter = {
     return { ...pushState.permission };
   },
   async getToken() {
-    pushCalls.token += 1;
     if (pushState.token === null) throw new Error('no token');
     return pushState.token;
   },
@@ -74,18 +70,12 @@ export const push: PushAdapter = {
       () => tapped,
     );
   },
-  showForegroundNotices() {
-    pushCalls.foreground += 1;
-  },
+  showForegroundNotices() {},
 };
 
 /** The system reports a new token to every listener. */
 export function emitTokenChange(token: string | null): void {
   for (const listener of [...tokenListeners]) listener(token);
-}
-
-export function tokenListenerCount(): number {
-  return tokenListeners.size;
 }
 
 /** The user taps a notice carrying this payload. */
@@ -95,10 +85,8 @@ export function tapNotice(data: unknown): void {
 }
 
 export function resetPush(): void {
-  defaults();
+  Object.assign(pushState, defaults());
   pushCalls.request = 0;
-  pushCalls.token = 0;
-  pushCalls.foreground = 0;
   channels.clear();
   tokenListeners.clear();
   tapped = null;

@@ -20,6 +20,10 @@ export function Row({ label, value, icon, onPress, right, danger = false, testID
   const { colors } = useTheme();
   const pressable = onPress !== undefined;
   const tone = danger ? colors.danger : colors.text;
+  const rowStyle = (backgroundColor: string) => [
+    styles.row,
+    { borderBottomColor: colors.border, backgroundColor },
+  ];
   const end =
     right != null && right !== false ? (
       right
@@ -38,10 +42,7 @@ export function Row({ label, value, icon, onPress, right, danger = false, testID
   );
   if (!pressable) {
     return (
-      <View
-        testID={testID}
-        style={[styles.row, { borderBottomColor: colors.border, backgroundColor: colors.card }]}
-      >
+      <View testID={testID} style={rowStyle(colors.card)}>
         {content}
       </View>
     );
@@ -51,13 +52,7 @@ export function Row({ label, value, icon, onPress, right, danger = false, testID
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        styles.row,
-        {
-          borderBottomColor: colors.border,
-          backgroundColor: pressed ? colors.surface : colors.card,
-        },
-      ]}
+      style={({ pressed }) => rowStyle(pressed ? colors.surface : colors.card)}
     >
       {content}
     </Pressable>

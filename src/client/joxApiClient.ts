@@ -59,7 +59,7 @@ import { defaultTransport } from './defaultTransport';
 import { ApiError, NetworkError, isAbort } from './errors';
 import type { FetchLike } from './fetchTransport';
 import { encodePathId } from './pathId';
-import { runStream } from './streamRunner';
+import { messageEventsPath, runStream } from './streamRunner';
 import type { StreamOptions, StreamOutcome } from './streamRunner';
 import type { StreamTransport } from './streamTransport';
 import type { XhrFactory } from './xhrTransport';
@@ -293,7 +293,7 @@ export class JoxApiClient extends ApiClient {
       resume: async (messageId: string, lastEventId: string | null, options: StreamCallOptions) =>
         this.stream({
           ...options,
-          path: `/v1/messages/${id(messageId)}/events`,
+          path: messageEventsPath(messageId),
           method: 'GET',
           body: undefined,
           resumeFrom: { messageId, lastEventId },

@@ -81,9 +81,14 @@ interface AttemptRequest {
   lastEventId: string | null;
 }
 
+/** Where a message's answer stream is read again, from a last event id. */
+export function messageEventsPath(messageId: string): string {
+  return `/v1/messages/${encodePathId(messageId)}/events`;
+}
+
 function resumeRequest(run: RunState): AttemptRequest {
   return {
-    path: `/v1/messages/${encodePathId(run.messageId as string)}/events`,
+    path: messageEventsPath(run.messageId as string),
     method: 'GET',
     body: undefined,
     lastEventId: run.lastEventId,

@@ -399,10 +399,7 @@ export class JoxApiClient extends ApiClient {
         this.request('/v1/contact/messages', ContactMessageSchema, { body }),
     };
 
-    const fetchFn: FetchLike = (url, init) =>
-      (options.fetch
-        ? options.fetch(url, init)
-        : globalThis.fetch(url, init)) as ReturnType<FetchLike>;
+    const fetchFn: FetchLike = (url, init) => this.fetchImpl(url, init) as ReturnType<FetchLike>;
     this.transport = options.streamTransport ?? defaultTransport(fetchFn, options.xhr);
   }
 

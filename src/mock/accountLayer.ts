@@ -1,7 +1,7 @@
 // The account layer of the mock: usage events, clearing and renaming the history, invite
 // redemption, the personal data export, the password, the inbox, sign-in sessions and the
 // PDF export jobs. Its answers carry only a "Content-Type" header.
-import { MockAnswer } from './mockAnswers';
+import { MockAnswer, REQUEST_ID } from './mockAnswers';
 import { INVITE_CODE, asText } from './mockAuth';
 import type { AccountLayer, AccountOptions, AccountRequest, AccountState } from './mockContext';
 import { pageOf, pageWindow, pathId } from './mockPaging';
@@ -53,6 +53,7 @@ function answer(status: number, body: unknown): MockAnswer {
   return new MockAnswer(status, JSON.stringify(body), HEADERS);
 }
 
+// Not `fail`: besides the one header, this layer's error body lists `details` before `retryable`.
 function refuse(
   status: number,
   code: string,
@@ -60,7 +61,7 @@ function refuse(
   details: JsonRecord | null = null,
 ): MockAnswer {
   return answer(status, {
-    error: { code, message, details, retryable: false, request_id: 'req_mock' },
+    error: { code, message, details, retryable: false, request_id: REQUEST_ID },
   });
 }
 

@@ -130,11 +130,15 @@ describe('invite gate', () => {
   });
 
   it('opens the waitlist the service named', async () => {
-    signInHarness({ inviteOnly: true }).render(gateRoutes, '/');
-    fireEvent.press(await screen.findByText(en('gate.noCode')));
-    await waitFor(() =>
-      expect(opened).toEqual([{ url: 'https://joxwell.app/waitlist', how: 'external' }]),
+    const h = signInHarness({ inviteOnly: true });
+    // An address of its own, so the site's fallback waitlist cannot pass for it.
+    const waitlist = 'https://wait.example.com/list';
+    h.overrides.set('POST /v1/auth/guest', () =>
+      errorReply(403, 'INVITE_REQUIRED', { waitlist_url: waitlist }),
     );
+    h.render(gateRoutes, '/');
+    fireEvent.press(await screen.findByText(en('gate.noCode')));
+    await waitFor(() => expect(opened).toEqual([{ url: waitlist, how: 'external' }]));
   });
 
   it('switches to sign-in and back, and a finished sign-in opens the app', async () => {

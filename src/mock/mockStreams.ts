@@ -84,6 +84,25 @@ function accepted(frames: string[], request: StreamRequest, delayMs: number): St
   };
 }
 
+/** The first event of every stream. */
+function metaEvent(
+  messageId: string,
+  conversationId: string,
+  mode: string | null,
+  body: JsonRecord,
+): EventPair {
+  return [
+    'meta',
+    {
+      message_id: messageId,
+      conversation_id: conversationId,
+      protocol: 1,
+      mode,
+      incognito: Boolean(body.incognito),
+    },
+  ];
+}
+
 export interface StreamDeps {
   context: MockContext;
   delayMs: number;
@@ -112,16 +131,7 @@ export function createMockStreamTransport(deps: StreamDeps): StreamTransport {
     const followUp = followUpIn && !asSolve;
     const kind = asSolve ? 'solve' : kindIn;
     const list: EventPair[] = [
-      [
-        'meta',
-        {
-          message_id: messageId,
-          conversation_id: conversationId,
-          protocol: 1,
-          mode: mode ?? (kind === 'solve' ? 'full' : null),
-          incognito: Boolean(body.incognito),
-        },
-      ],
+      metaEvent(messageId, conversationId, mode ?? (kind === 'solve' ? 'full' : null), body),
     ];
 
     if (mode) {
@@ -384,16 +394,7 @@ export function createMockStreamTransport(deps: StreamDeps): StreamTransport {
     let list: EventPair[];
     if (quiz) {
       list = [
-        [
-          'meta',
-          {
-            message_id: messageId,
-            conversation_id: conversationId,
-            protocol: 1,
-            mode: null,
-            incognito: Boolean(body.incognito),
-          },
-        ],
+        metaEvent(messageId, conversationId, null, body),
         ...context.quiz.events(body, { userId: user.id, convId: conversationId, msgId: messageId }),
         ['usage', { quota: { kind: 'tool', remaining: null, limit: null, resets_at: null } }],
         ['done', { status: 'completed' }],

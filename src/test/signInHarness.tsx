@@ -1,5 +1,5 @@
 // The app's providers and a session over the real client and an in-process mock, for screen
-// tests of the sign-in, age and gate screens. Requests are recorded; a test may answer a route
+// tests (sign-in, age, gates, push, shell). Requests are recorded; a test may answer a route
 // itself for a body the mock would accept.
 import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
 import { useEffect, type ReactNode } from 'react';

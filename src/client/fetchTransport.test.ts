@@ -1,3 +1,4 @@
+import { readChunks, streamRequest } from '../test/fakeStreamTransport';
 import { NetworkError } from './errors';
 import { fetchTransport } from './fetchTransport';
 import type { FetchLike, FetchResponseLike } from './fetchTransport';
@@ -33,23 +34,9 @@ function answer(body: FetchResponseLike['body'], text = ''): FetchLike {
   });
 }
 
-const request = () => ({
-  url: 'u',
-  method: 'GET',
-  headers: {},
-  signal: new AbortController().signal,
-});
-
 async function read(transport: ReturnType<typeof fetchTransport>) {
-  const response = await transport(request());
-  const pieces: string[] = [];
-  let error: unknown = null;
-  try {
-    for await (const p of response.chunks()) pieces.push(p);
-  } catch (e) {
-    error = e;
-  }
-  return { pieces, error, response };
+  const response = await transport(streamRequest());
+  return { ...(await readChunks(response)), response };
 }
 
 describe('fetchTransport', () => {
@@ -100,7 +87,7 @@ describe('fetchTransport', () => {
 
   it('cancels the body when the reader stops early', async () => {
     const { reader, state } = readerOf([enc.encode('a'), enc.encode('b')]);
-    const response = await fetchTransport(answer({ getReader: () => reader }))(request());
+    const response = await fetchTransport(answer({ getReader: () => reader }))(streamRequest());
     for await (const p of response.chunks()) {
       expect(p).toBe('a');
       break;
@@ -114,10 +101,10 @@ describe('fetchTransport', () => {
       async () => {
         throw e;
       };
-    await expect(fetchTransport(failing(new TypeError('fetch failed')))(request())).rejects.toEqual(
-      new NetworkError('fetch failed'),
-    );
-    await expect(fetchTransport(failing({}))(request())).rejects.toMatchObject({
+    await expect(
+      fetchTransport(failing(new TypeError('fetch failed')))(streamRequest()),
+    ).rejects.toEqual(new NetworkError('fetch failed'));
+    await expect(fetchTransport(failing({}))(streamRequest())).rejects.toMatchObject({
       name: 'NetworkError',
       message: 'Network request failed',
     });

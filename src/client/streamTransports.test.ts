@@ -1,3 +1,4 @@
+import { readChunks, streamRequest } from '../test/fakeStreamTransport';
 import { nodeFetch } from '../test/loopbackServer';
 import { startSseServer } from '../test/sseServer';
 import type { SseServer } from '../test/sseServer';
@@ -5,18 +6,8 @@ import { NodeXhr } from '../test/nodeXhr';
 import { NetworkError } from './errors';
 import { fetchTransport } from './fetchTransport';
 import type { FetchLike } from './fetchTransport';
-import type { StreamResponse, StreamTransport } from './streamTransport';
+import type { StreamTransport } from './streamTransport';
 import { xhrTransport } from './xhrTransport';
-
-async function collect(response: StreamResponse): Promise<{ pieces: string[]; error: unknown }> {
-  const pieces: string[] = [];
-  try {
-    for await (const piece of response.chunks()) pieces.push(piece);
-    return { pieces, error: null };
-  } catch (error) {
-    return { pieces, error };
-  }
-}
 
 const transports: [string, () => StreamTransport][] = [
   ['fetch', () => fetchTransport(nodeFetch as unknown as FetchLike)],
@@ -30,12 +21,8 @@ describe.each(transports)('%s transport against a loopback server', (_name, make
   });
   afterEach(() => server.close());
 
-  const req = (path: string, signal = new AbortController().signal) => ({
-    url: server.origin + path,
-    method: 'GET',
-    headers: {},
-    signal,
-  });
+  const req = (path: string, signal = new AbortController().signal) =>
+    streamRequest({ url: server.origin + path, signal });
 
   it('sends method, headers and body, and hands the response over before the body ends', async () => {
     server.stream('POST /s', {
@@ -55,7 +42,7 @@ describe.each(transports)('%s transport against a loopback server', (_name, make
     expect(response.headers.get('Content-Type')).toBe('text/event-stream');
     expect(response.headers.get('X-REQUEST-ID')).toBe('r1');
     expect(response.headers.get('x-missing')).toBeNull();
-    const { pieces, error } = await collect(response);
+    const { pieces, error } = await readChunks(response);
     expect(error).toBeNull();
     expect(pieces.join('')).toBe('id: 1\ndata: a\n\n');
     expect(pieces.length).toBeGreaterThanOrEqual(2);
@@ -70,7 +57,7 @@ describe.each(transports)('%s transport against a loopback server', (_name, make
     server.stream('GET /u', {
       steps: [bytes.subarray(0, 7), { wait: 40 }, bytes.subarray(7)],
     });
-    const { pieces } = await collect(await make()(req('/u')));
+    const { pieces } = await readChunks(await make()(req('/u')));
     expect(pieces.join('')).toBe('data: ✓\n\n');
     expect(pieces.join('')).not.toContain('\uFFFD');
   });
@@ -79,7 +66,7 @@ describe.each(transports)('%s transport against a loopback server', (_name, make
     server.stream('GET /a', { steps: ['data: 1\n\n', { wait: 5000 }] });
     const controller = new AbortController();
     const response = await make()(req('/a', controller.signal));
-    const reading = collect(response);
+    const reading = readChunks(response);
     await new Promise((r) => setTimeout(r, 50));
     controller.abort();
     const { pieces, error } = await reading;
@@ -90,7 +77,7 @@ describe.each(transports)('%s transport against a loopback server', (_name, make
 
   it('fails with NetworkError after the pieces already sent when the connection is lost', async () => {
     server.stream('GET /c', { steps: ['data: 1\n\n', { wait: 30 }, { cut: true }] });
-    const { pieces, error } = await collect(await make()(req('/c')));
+    const { pieces, error } = await readChunks(await make()(req('/c')));
     expect(pieces.join('')).toBe('data: 1\n\n');
     expect(error).toBeInstanceOf(NetworkError);
   });
@@ -124,14 +111,9 @@ describe.each(transports)('%s transport against a loopback server', (_name, make
   it('fails with NetworkError when nothing listens', async () => {
     const origin = server.origin;
     await server.close();
-    await expect(
-      make()({
-        url: `${origin}/x`,
-        method: 'GET',
-        headers: {},
-        signal: new AbortController().signal,
-      }),
-    ).rejects.toBeInstanceOf(NetworkError);
+    await expect(make()(streamRequest({ url: `${origin}/x` }))).rejects.toBeInstanceOf(
+      NetworkError,
+    );
     server = await startSseServer();
   });
 });

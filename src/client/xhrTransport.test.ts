@@ -1,5 +1,5 @@
+import { readChunks, streamRequest } from '../test/fakeStreamTransport';
 import { NetworkError } from './errors';
-import type { StreamResponse } from './streamTransport';
 import { xhrTransport } from './xhrTransport';
 import type { XhrLike } from './xhrTransport';
 
@@ -55,17 +55,6 @@ function setup() {
   return { xhrs, transport };
 }
 
-const read = async (response: StreamResponse) => {
-  const pieces: string[] = [];
-  let error: unknown = null;
-  try {
-    for await (const p of response.chunks()) pieces.push(p);
-  } catch (e) {
-    error = e;
-  }
-  return { pieces, error };
-};
-
 describe('xhrTransport', () => {
   it('opens, sets headers in order and sends; pieces are the new tails of the response text', async () => {
     const { xhrs, transport } = setup();
@@ -85,7 +74,7 @@ describe('xhrTransport', () => {
     ]);
     x.headersArrive();
     const response = await pending;
-    const reading = read(response);
+    const reading = readChunks(response);
     x.grow('data: é');
     x.fire('onprogress'); // no growth: nothing new
     x.grow('\n\n');
@@ -99,12 +88,7 @@ describe('xhrTransport', () => {
     ['ontimeout', 'Stream request timed out'],
   ] as const)('%s before the headers fails with NetworkError "%s"', async (callback, message) => {
     const { xhrs, transport } = setup();
-    const pending = transport({
-      url: 'u',
-      method: 'GET',
-      headers: {},
-      signal: new AbortController().signal,
-    });
+    const pending = transport(streamRequest());
     // Platforms report a failed connection as ready state 4 with status 0 first.
     xhrs[0].readyState = 4;
     xhrs[0].fire('onreadystatechange');
@@ -116,17 +100,12 @@ describe('xhrTransport', () => {
 
   it('fails the body with NetworkError after the pieces already taken', async () => {
     const { xhrs, transport } = setup();
-    const pending = transport({
-      url: 'u',
-      method: 'GET',
-      headers: {},
-      signal: new AbortController().signal,
-    });
+    const pending = transport(streamRequest());
     xhrs[0].headersArrive();
     const response = await pending;
     xhrs[0].grow('data: 1\n\n');
     xhrs[0].fire('onerror');
-    const { pieces, error } = await read(response);
+    const { pieces, error } = await readChunks(response);
     expect(pieces).toEqual(['data: 1\n\n']);
     expect((error as Error).message).toBe('Stream request failed');
   });
@@ -134,7 +113,7 @@ describe('xhrTransport', () => {
   it('aborts the request object when the signal aborts while waiting for headers', async () => {
     const { xhrs, transport } = setup();
     const controller = new AbortController();
-    const pending = transport({ url: 'u', method: 'GET', headers: {}, signal: controller.signal });
+    const pending = transport(streamRequest({ signal: controller.signal }));
     controller.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
     expect(xhrs[0].calls).toContain('abort');
@@ -152,12 +131,9 @@ describe('xhrTransport', () => {
       });
       const controller = new AbortController();
       const remove = jest.spyOn(controller.signal, 'removeEventListener');
-      const error = await transport({
-        url: 'u',
-        method: 'GET',
-        headers: { A: '1' },
-        signal: controller.signal,
-      }).catch((e: unknown) => e);
+      const error = await transport(
+        streamRequest({ headers: { A: '1' }, signal: controller.signal }),
+      ).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(NetworkError);
       expect((error as Error).message).toBe('bad request line');
       expect(remove).toHaveBeenCalledWith('abort', expect.any(Function));
@@ -168,9 +144,10 @@ describe('xhrTransport', () => {
     const { xhrs, transport } = setup();
     const controller = new AbortController();
     controller.abort();
-    await expect(
-      transport({ url: 'u', method: 'GET', headers: {}, signal: controller.signal }),
-    ).rejects.toMatchObject({ name: 'AbortError', message: 'The operation was aborted.' });
+    await expect(transport(streamRequest({ signal: controller.signal }))).rejects.toMatchObject({
+      name: 'AbortError',
+      message: 'The operation was aborted.',
+    });
     expect(xhrs).toHaveLength(0);
   });
 });

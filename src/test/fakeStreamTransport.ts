@@ -1,5 +1,6 @@
 // A scripted stream transport for runner tests: each call takes the next script, records its
 // request, and serves its pieces through a real chunk queue, honouring the request's signal.
+// Also the request and reader the transport tests share.
 import { ChunkQueue } from '../client/chunkQueue';
 import { abortError, memoText } from '../client/streamTransport';
 import type { StreamRequest, StreamResponse, StreamTransport } from '../client/streamTransport';
@@ -73,4 +74,22 @@ export function fakeStreamTransport(scripts: StreamScript[]): {
     calls,
     push: (text) => latest?.push(text),
   };
+}
+
+/** A GET to "u" with a fresh signal, changed where a test needs to. */
+export function streamRequest(change: Partial<StreamRequest> = {}): StreamRequest {
+  return { url: 'u', method: 'GET', headers: {}, signal: new AbortController().signal, ...change };
+}
+
+/** Reads a response's pieces to the end, keeping the error that ended them, if any. */
+export async function readChunks(
+  response: StreamResponse,
+): Promise<{ pieces: string[]; error: unknown }> {
+  const pieces: string[] = [];
+  try {
+    for await (const piece of response.chunks()) pieces.push(piece);
+    return { pieces, error: null };
+  } catch (error) {
+    return { pieces, error };
+  }
 }

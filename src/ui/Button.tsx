@@ -55,8 +55,8 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: inactive }}
       accessibilityLabel={label}
+      // Pressable reports `disabled` in its accessibility state itself.
       disabled={inactive}
       onPress={onPress}
       testID={testID}

@@ -31,10 +31,13 @@ export function asText(value: unknown): string {
   }
 }
 
+/** A JSON object: not a list, a plain value or null. */
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function asRecord(value: unknown): JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonRecord)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 export function headerOf(init: MockInit | undefined, name: string): string | null {

@@ -11,7 +11,15 @@
 // calculator layer, "Not found.".
 import { empty, fail, invalidRequest } from './mockAnswers';
 import type { MockAnswer } from './mockAnswers';
-import { caller, headerOf, openRoutes, profileRoutes, signOut, versionGate } from './mockAuth';
+import {
+  caller,
+  headerOf,
+  isRecord,
+  openRoutes,
+  profileRoutes,
+  signOut,
+  versionGate,
+} from './mockAuth';
 import type {
   MockCallerRequest,
   MockContext,
@@ -83,8 +91,7 @@ function readBody(init: MockInit): BodyReading {
       return { ok: true, body: formPairs(raw) };
     return { ok: false };
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { ok: false };
-  return { ok: true, body: value as JsonRecord };
+  return isRecord(value) ? { ok: true, body: value } : { ok: false };
 }
 
 export function handle(url: string, init: MockInit, context: MockContext): MockAnswer {

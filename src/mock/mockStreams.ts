@@ -6,7 +6,7 @@ import type { StreamRequest, StreamResponse, StreamTransport } from '../client';
 
 import { fail, invalidRequest } from './mockAnswers';
 import type { MockAnswer } from './mockAnswers';
-import { asRecord, asText, caller, isNativeClient, versionBelow } from './mockAuth';
+import { asRecord, asText, caller, isNativeClient, isRecord, versionBelow } from './mockAuth';
 import type { MockContext } from './mockContext';
 import {
   GUIDED_TEXT,
@@ -334,10 +334,8 @@ export function createMockStreamTransport(deps: StreamDeps): StreamTransport {
       } catch {
         return refusal(invalidRequest({ field: 'body' }));
       }
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-        return refusal(invalidRequest({ field: 'body' }));
-      }
-      body = value as JsonRecord;
+      if (!isRecord(value)) return refusal(invalidRequest({ field: 'body' }));
+      body = value;
     }
 
     const header = request.headers['X-Jox-Client'] ?? null;

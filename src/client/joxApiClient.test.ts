@@ -1,4 +1,4 @@
-import { formatSseEvent } from '../contract';
+import { DEFAULT_TOOLS, formatSseEvent } from '../contract';
 import { fakeStreamTransport } from '../test/fakeStreamTransport';
 import type { HttpAnswer, HttpRequest } from './apiClient';
 import { ApiError, NetworkError } from './errors';
@@ -160,16 +160,7 @@ describe('JoxApiClient requests', () => {
 });
 
 describe('ClientConfigSchema', () => {
-  const tool = {
-    id: 'solve',
-    task: 'solve',
-    icon: 'camera',
-    i18n_key: 'tools.solve',
-    quota_kind: 'solve',
-    platforms: ['android'],
-    order: 1,
-    enabled: true,
-  };
+  const [solve, check] = DEFAULT_TOOLS;
 
   it('keeps the answer with unknown keys, reads a text `tools` as null and fills `features`', () => {
     const parsed = ClientConfigSchema.parse({ tools: 'x', extra: 1 });
@@ -178,7 +169,7 @@ describe('ClientConfigSchema', () => {
 
   it('drops tool entries that fail their check and keeps the others in order', () => {
     const parsed = ClientConfigSchema.parse({
-      tools: [tool, { id: 'Bad!' }, { ...tool, id: 'check', order: 2 }],
+      tools: [solve, { id: 'Bad!' }, check],
     });
     expect(parsed.tools?.map((t) => t.id)).toEqual(['solve', 'check']);
   });

@@ -8,8 +8,6 @@ import { StringDecoder } from 'node:string_decoder';
 type Callback = ((ev: never) => unknown) | null;
 
 export class NodeXhr {
-  static opened: NodeXhr[] = [];
-
   readyState = 0;
   status = 0;
   responseText = '';
@@ -30,7 +28,6 @@ export class NodeXhr {
     this.method = method;
     this.url = url;
     this.readyState = 1;
-    NodeXhr.opened.push(this);
   }
 
   setRequestHeader(name: string, value: string): void {

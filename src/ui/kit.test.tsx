@@ -136,6 +136,7 @@ describe('Button', () => {
   it('danger buttons keep the light danger fill and a white label', () => {
     renderKit(<Button label="Delete" testID="btn" kind="danger" />);
     expect(flatStyle('btn').backgroundColor).toBe(LIGHT_COLORS.dangerFill);
+    expect(screen.getByText('Delete')).toHaveStyle({ color: '#FFFFFF' });
   });
 });
 
@@ -152,6 +153,8 @@ describe('Row', () => {
     expect(screen.getByTestId('a')).toHaveProp('accessibilityRole', 'button');
     expect(screen.getByTestId('b').props.accessibilityRole).toBeUndefined();
     expect(screen.getByText('end')).toBeTruthy();
+    // One chevron: the plain row has none and a custom end replaces it.
+    expect(screen.getAllByText('icon:chevron-forward')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('a'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

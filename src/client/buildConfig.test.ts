@@ -23,10 +23,8 @@ describe('API_MOCK', () => {
 });
 
 describe('build constants', () => {
-  afterEach(() => {
-    jest.requireMock('../platform/buildInfo').buildInfo.appVersion = '1.0.0';
-    jest.resetModules();
-  });
+  // Each load sets the version in its own module registry, so nothing is left to undo.
+  afterEach(() => jest.resetModules());
 
   function load(version: string | null) {
     let config!: typeof import('./buildConfig');

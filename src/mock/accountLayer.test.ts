@@ -1,15 +1,8 @@
-import { mockCalls } from '../test/mockCalls';
-
-import { createMockServer } from './createMockServer';
-
-function setup(options: Parameters<typeof createMockServer>[0] = {}) {
-  const mock = createMockServer({ eventDelayMs: 0, ...options });
-  return { mock, ...mockCalls(mock) };
-}
+import { newMockCalls } from '../test/mockCalls';
 
 describe('account layer: inbox', () => {
   it('pages 20 at a time by default and marks items read', async () => {
-    const { call, account } = setup();
+    const { call, account } = newMockCalls();
     const token = await account();
     const first = await call('GET', '/v1/inbox?limit=2', { token });
     expect(first.status).toBe(200);
@@ -42,14 +35,14 @@ describe('account layer: inbox', () => {
     ['a limit that is not a number', 'limit=lots', 'limit'],
     ['a limit of 0, whose next cursor would never move', 'limit=0', 'limit'],
   ])('refuses %s with the validation error', async (_name, search, field) => {
-    const { call, account } = setup();
+    const { call, account } = newMockCalls();
     const reply = await call('GET', `/v1/inbox?${search}`, { token: await account() });
     expect(reply.status).toBe(400);
     expect(reply.body.error).toMatchObject({ code: 'VALIDATION_ERROR', details: { field } });
   });
 
   it('gives an empty last page for a cursor past the end', async () => {
-    const { call, account } = setup();
+    const { call, account } = newMockCalls();
     const reply = await call('GET', '/v1/inbox?cursor=999999999999999999999', {
       token: await account(),
     });
@@ -57,7 +50,7 @@ describe('account layer: inbox', () => {
   });
 
   it('shows a guest an empty inbox and answers its marks with an empty page', async () => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const token = await guest();
     expect((await call('GET', '/v1/inbox/unread-count', { token })).body).toEqual({
       unread_count: 0,
@@ -71,7 +64,7 @@ describe('account layer: inbox', () => {
 
 describe('account layer: sign-in sessions and password', () => {
   it('revokes the other active sessions but never the current one', async () => {
-    const { call, account } = setup();
+    const { call, account } = newMockCalls();
     const token = await account();
     expect((await call('DELETE', '/v1/me/sessions/sess_current', { token })).body.error).toEqual(
       expect.objectContaining({ message: 'Use sign out.', details: { reason: 'current_session' } }),
@@ -88,7 +81,7 @@ describe('account layer: sign-in sessions and password', () => {
   });
 
   it('sets a password, then changes it only with the exact current one', async () => {
-    const { call, account } = setup();
+    const { call, account } = newMockCalls();
     const token = await account();
     const weak = await call('POST', '/v1/me/password', {
       token,
@@ -121,7 +114,7 @@ describe('account layer: sign-in sessions and password', () => {
     ['/v1/me/password', 'POST'],
     ['/v1/exports', 'GET'],
   ])('refuses a guest on %s', async (path, method) => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const reply = await call(method, path, { token: await guest(), body: {} });
     expect(reply.status).toBe(401);
     expect(reply.body.error).toMatchObject({
@@ -133,7 +126,7 @@ describe('account layer: sign-in sessions and password', () => {
 
 describe('account layer: history, invites, data export, events', () => {
   it('clears the whole history only with confirm "all"', async () => {
-    const { mock, call, guest } = setup();
+    const { mock, call, guest } = newMockCalls();
     const token = await guest();
     await call('PUT', '/v1/messages/m_seed_1a/bookmark', { token, body: {} });
     expect(
@@ -147,7 +140,7 @@ describe('account layer: history, invites, data export, events', () => {
   });
 
   it('renames to the first 80 characters and keeps the title for an empty one', async () => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const token = await guest();
     const long = 'x'.repeat(100);
     const renamed = await call('PATCH', '/v1/conversations/c_seed_2', {
@@ -161,7 +154,7 @@ describe('account layer: history, invites, data export, events', () => {
   });
 
   it('redeems only the invite code', async () => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const token = await guest();
     const expired = await call('POST', '/v1/access/redeem', { token, body: { code: 'WUN8391' } });
     expect(expired.body.error).toMatchObject({
@@ -174,7 +167,7 @@ describe('account layer: history, invites, data export, events', () => {
   });
 
   it('makes one data export, ready at the first look', async () => {
-    const { call, account } = setup();
+    const { call, account } = newMockCalls();
     const token = await account();
     expect((await call('GET', '/v1/me/export', { token })).body).toEqual({
       export: null,
@@ -195,7 +188,7 @@ describe('account layer: history, invites, data export, events', () => {
   });
 
   it('keeps usage-event batches as sent', async () => {
-    const { mock, call, guest } = setup();
+    const { mock, call, guest } = newMockCalls();
     const batch = { events: [{ name: 'screen_view' }, { name: 'answer_rendered' }] };
     const reply = await call('POST', '/v1/events', { token: await guest(), body: batch });
     expect(reply.body).toEqual({ accepted: 2 });

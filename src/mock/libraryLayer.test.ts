@@ -1,17 +1,10 @@
-import { mockCalls } from '../test/mockCalls';
-
-import { createMockServer } from './createMockServer';
-
-function setup() {
-  const mock = createMockServer({ eventDelayMs: 0 });
-  return { mock, ...mockCalls(mock) };
-}
+import { newMockCalls } from '../test/mockCalls';
 
 const ids = (items: { id: string }[]) => items.map((item) => item.id);
 
 describe('conversation listing', () => {
   it('pages the seeded history by offset cursors', async () => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const token = await guest();
     const first = await call('GET', '/v1/conversations?limit=1', { token });
     expect(ids(first.body.items)).toEqual(['c_seed_1']);
@@ -26,7 +19,7 @@ describe('conversation listing', () => {
   });
 
   it.each(['abc', '-1', '1e2', 'NaN'])('refuses the cursor %p', async (cursor) => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const reply = await call('GET', `/v1/conversations?cursor=${encodeURIComponent(cursor)}`, {
       token: await guest(),
     });
@@ -38,7 +31,7 @@ describe('conversation listing', () => {
   });
 
   it('searches titles case-insensitively and sets the snippet', async () => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const reply = await call('GET', '/v1/conversations?q=FRACTIONS', { token: await guest() });
     expect(reply.body.items).toEqual([
       expect.objectContaining({ id: 'c_seed_2', snippet: 'Check: fractions worksheet' }),
@@ -52,7 +45,7 @@ describe('conversation listing', () => {
     ['.*', 'Regex .* literal'],
     ['\\', 'Back\\slash'],
   ])('finds a title holding %p as plain text', async (q, title) => {
-    const { mock, call, guest } = setup();
+    const { mock, call, guest } = newMockCalls();
     mock.state.conversations.push({ ...mock.state.conversations[0], id: 'c_odd', title });
     const reply = await call('GET', `/v1/conversations?q=${encodeURIComponent(q)}`, {
       token: await guest(),
@@ -64,7 +57,7 @@ describe('conversation listing', () => {
 
 describe('messages, deletion and bookmarks', () => {
   it('keeps bookmarks of a deleted conversation, without its title', async () => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const token = await guest();
     const put = await call('PUT', '/v1/messages/m_seed_1a/bookmark', { token, body: {} });
     expect(put.body).toEqual({ ok: true, bookmarked: true });
@@ -95,7 +88,7 @@ describe('messages, deletion and bookmarks', () => {
   });
 
   it('toggles a bookmark on any id', async () => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const token = await guest();
     expect(
       (await call('PUT', '/v1/messages/x/bookmark', { token, body: {} })).body.bookmarked,
@@ -108,7 +101,7 @@ describe('messages, deletion and bookmarks', () => {
 
 describe('notebook items', () => {
   it('saves a batch with the last index first in the notebook', async () => {
-    const { mock, call, guest } = setup();
+    const { mock, call, guest } = newMockCalls();
     const token = await guest();
     const batch = await call('POST', '/v1/notebook/batch', {
       token,
@@ -126,7 +119,7 @@ describe('notebook items', () => {
   });
 
   it('edits and removes an item', async () => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const token = await guest();
     const saved = await call('POST', '/v1/notebook', { token, body: { question_md: 'Why?' } });
     expect(saved.body).toMatchObject({
@@ -143,7 +136,7 @@ describe('notebook items', () => {
 
 describe('devices, contact and uploads', () => {
   it('keeps one record per device id and marks the asking device current', async () => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const token = await guest();
     const body = { device_id: 'device-aaaaaaaaaaaa', platform: 'android', push_token: 'tok' };
     const first = (await call('POST', '/v1/devices', { token, body })).body.device;
@@ -174,7 +167,7 @@ describe('devices, contact and uploads', () => {
   });
 
   it('puts new contact messages first', async () => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const token = await guest();
     await call('POST', '/v1/contact/messages', {
       token,
@@ -192,14 +185,14 @@ describe('devices, contact and uploads', () => {
   });
 
   it('hands out upload tickets whose put address the mock answers without a token', async () => {
-    const { mock, call, guest } = setup();
+    const { mock, call, guest } = newMockCalls();
     const ticket = (await call('POST', '/v1/uploads', { token: await guest(), body: {} })).body;
     expect(ticket.put_url).toBe(`mock://upload/${ticket.upload_id}`);
     expect((await mock.fetch(ticket.put_url, { method: 'PUT', body: 'bytes' })).status).toBe(200);
   });
 
   it('needs a caller', async () => {
-    const { call } = setup();
+    const { call } = newMockCalls();
     expect((await call('GET', '/v1/conversations')).status).toBe(401);
   });
 });

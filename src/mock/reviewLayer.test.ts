@@ -1,17 +1,12 @@
-import { mockCalls } from '../test/mockCalls';
+import { newMockCalls } from '../test/mockCalls';
 
-import { createMockServer } from './createMockServer';
-
-function setup(options: Parameters<typeof createMockServer>[0] = {}) {
-  const mock = createMockServer({ eventDelayMs: 0, ...options });
-  return { mock, ...mockCalls(mock) };
-}
+import type { MockServerOptions } from './mockContext';
 
 const answerOf = (items: { id: string }[]) => items.find((m) => m.id === 'm_seed_1a');
 
 describe('review layer: feedback and appeals', () => {
   it('stores feedback, shows it in the message listing and withdraws it', async () => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const token = await guest();
     const sent = await call('POST', '/v1/messages/m_seed_1a/feedback', {
       token,
@@ -35,7 +30,7 @@ describe('review layer: feedback and appeals', () => {
   });
 
   it('checks the comment and refuses a second open appeal', async () => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const token = await guest();
     const path = '/v1/messages/m_seed_1a/appeal';
     const short = await call('POST', path, {
@@ -71,7 +66,7 @@ describe('review layer: feedback and appeals', () => {
 
 describe('review layer: notebook', () => {
   it('filters by mastered and subject, keeping every subject, and counts reviews', async () => {
-    const { mock, call, guest } = setup();
+    const { mock, call, guest } = newMockCalls();
     const token = await guest();
     const saved = await call('POST', '/v1/notebook/batch', {
       token,
@@ -97,15 +92,15 @@ describe('review layer: notebook', () => {
 });
 
 describe('PDF export jobs', () => {
-  async function notebookAccount(options: Parameters<typeof createMockServer>[0] = {}) {
-    const context = setup(options);
+  async function notebookAccount(options: MockServerOptions = {}) {
+    const context = newMockCalls(options);
     const token = await context.account();
     await context.call('POST', '/v1/notebook', { token, body: { question_md: 'What is 2 + 2?' } });
     return { ...context, token };
   }
 
   it('refuses an empty notebook, then makes a job that is ready at its first poll', async () => {
-    const { call, account } = setup();
+    const { call, account } = newMockCalls();
     const token = await account();
     const empty = await call('POST', '/v1/exports', { token, body: { kind: 'notebook' } });
     expect(empty.status).toBe(422);
@@ -168,7 +163,7 @@ describe('PDF export jobs', () => {
   });
 
   it('refuses a guest, even for an empty notebook', async () => {
-    const { call, guest } = setup();
+    const { call, guest } = newMockCalls();
     const reply = await call('POST', '/v1/exports', {
       token: await guest(),
       body: { kind: 'notebook' },

@@ -1,5 +1,6 @@
 // Raw calls into an in-process mock, for tests of its routes below the typed client.
-import type { MockServer } from '../mock';
+import { createMockServer } from '../mock';
+import type { MockServer, MockServerOptions } from '../mock';
 
 export interface MockReply {
   status: number;
@@ -49,4 +50,10 @@ export function mockCalls(mock: MockServer) {
   }
 
   return { call, guest, account };
+}
+
+/** A fresh mock that streams without pauses, with raw calls into it. */
+export function newMockCalls(options: MockServerOptions = {}) {
+  const mock = createMockServer({ eventDelayMs: 0, ...options });
+  return { mock, ...mockCalls(mock) };
 }

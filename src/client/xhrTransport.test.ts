@@ -107,6 +107,7 @@ describe('xhrTransport', () => {
     xhrs[0].fire('onerror');
     const { pieces, error } = await readChunks(response);
     expect(pieces).toEqual(['data: 1\n\n']);
+    expect(error).toBeInstanceOf(NetworkError);
     expect((error as Error).message).toBe('Stream request failed');
   });
 

@@ -2,7 +2,7 @@ import { newMockCalls } from '../test/mockCalls';
 
 describe('account layer: inbox', () => {
   it('pages 20 at a time by default and marks items read', async () => {
-    const { call, account } = newMockCalls();
+    const { mock, call, account } = newMockCalls();
     const token = await account();
     const first = await call('GET', '/v1/inbox?limit=2', { token });
     expect(first.status).toBe(200);
@@ -26,6 +26,16 @@ describe('account layer: inbox', () => {
     const after = await call('GET', '/v1/inbox', { token });
     expect(after.body.items[2].read_at).toBe(earlier);
     expect((await call('POST', '/v1/inbox/ib_9/read', { token, body: {} })).status).toBe(404);
+
+    // Only a longer inbox than the seeded three shows the default page size.
+    const extra = Array.from({ length: 20 }, (_, i) => ({
+      ...mock.account.inbox[0],
+      id: `ib_x${i}`,
+    }));
+    mock.account.inbox.push(...extra);
+    const full = await call('GET', '/v1/inbox', { token });
+    expect(full.body.items).toHaveLength(20);
+    expect(full.body.next_cursor).toBe('20');
   });
 
   it.each([

@@ -18,9 +18,6 @@ export const keyValue: KeyValueStore = {
     if (failures.write) throw new Error('write failed');
     store.delete(key);
   },
-  async getAllKeys() {
-    return [...store.keys()];
-  },
 };
 
 export function resetKeyValue(): void {

@@ -27,8 +27,10 @@ describe.each(transports)('%s transport against a loopback server', (_name, make
   it('sends method, headers and body, and hands the response over before the body ends', async () => {
     server.stream('POST /s', {
       headers: { 'x-request-id': 'r1' },
-      steps: ['id: 1\n', { wait: 150 }, 'data: a\n\n'],
+      steps: ['id: 1\n', { wait: 1200 }, 'data: a\n\n'],
     });
+    // The rest of the body waits 1200 ms; the answer must arrive well before it, with room for
+    // a loaded machine.
     const started = Date.now();
     const response = await make()({
       url: `${server.origin}/s`,
@@ -37,7 +39,7 @@ describe.each(transports)('%s transport against a loopback server', (_name, make
       body: '{"q":1}',
       signal: new AbortController().signal,
     });
-    expect(Date.now() - started).toBeLessThan(140);
+    expect(Date.now() - started).toBeLessThan(800);
     expect(response.status).toBe(200);
     expect(response.headers.get('Content-Type')).toBe('text/event-stream');
     expect(response.headers.get('X-REQUEST-ID')).toBe('r1');

@@ -7,6 +7,8 @@ import { random } from '../platform/random';
 import { signInProviders, type GoogleSignInConfig } from '../platform/signIn';
 import type { ReferralAttribution } from './referral';
 
+export { deviceTimeZone } from './timeZone';
+
 export interface AppleCredential {
   id_token: string;
   nonce: string;
@@ -80,16 +82,6 @@ export async function googleSignOut(mockOn: boolean = API_MOCK): Promise<void> {
     await signInProviders.googleSignOut();
   } catch {
     // Signing out of the provider is a courtesy; the app's own sign-out goes on.
-  }
-}
-
-/** The device's IANA time zone, or undefined when the platform cannot tell. */
-export function deviceTimeZone(): string | undefined {
-  try {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    return typeof zone === 'string' && zone !== '' ? zone : undefined;
-  } catch {
-    return undefined;
   }
 }
 

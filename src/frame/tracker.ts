@@ -2,6 +2,7 @@
 // user: a batch is tried twice and then dropped, and the queue is bounded.
 import { accountApi, APP_VERSION, getDeviceId, PLATFORM } from '../client';
 import type { JoxApiClient } from '../client';
+import { deviceTimeZone } from './timeZone';
 
 export type EventProps = Record<string, unknown>;
 
@@ -70,15 +71,6 @@ export function screenName(path: string): string {
     .slice(0, 40);
 }
 
-function timezone(): string | null {
-  try {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    return typeof zone === 'string' && zone !== '' ? zone : null;
-  } catch {
-    return null;
-  }
-}
-
 const randomRun = () => Math.random().toString(36).slice(2, 10);
 
 // The time part always comes from the system clock, whatever clock the tracker was given.
@@ -112,7 +104,7 @@ export function createTracker(options: TrackerOptions): Tracker {
         device_id: await options.deviceId(),
         app: PLATFORM,
         platform: PLATFORM,
-        context: { app_version: APP_VERSION, timezone: timezone() },
+        context: { app_version: APP_VERSION, timezone: deviceTimeZone() ?? null },
         events,
       };
       try {

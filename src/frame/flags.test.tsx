@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { failures, keyValue, store } from '../test/platform/keyValue';
+import { failures, holdReads, keyValue, store } from '../test/platform/keyValue';
 import { FlagsProvider, useFlags, type Flags } from './flags';
 
 function renderFlags(initial?: Partial<Flags>) {
@@ -82,13 +82,7 @@ describe('setting a flag', () => {
     store.set('jox.onboarded', 'false');
     store.set('jox.incognito_default', 'true');
     // Reads see storage as it was when they started and answer only when released.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const getItem = jest.spyOn(keyValue, 'getItem').mockImplementation(async (key) => {
-      const value = store.get(key) ?? null;
-      await held;
-      return value;
-    });
+    const release = holdReads();
 
     const view = renderFlags();
     act(() => view.result.current.set('onboarded', true));
@@ -97,7 +91,6 @@ describe('setting a flag', () => {
 
     expect(view.result.current).toMatchObject({ onboarded: true, incognitoDefault: true });
     expect(store.get('jox.onboarded')).toBe('true');
-    getItem.mockRestore();
   });
 });
 

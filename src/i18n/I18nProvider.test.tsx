@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { failures, keyValue, store } from '../test/platform/keyValue';
+import { failures, holdReads, keyValue, store } from '../test/platform/keyValue';
 import { nativeLayout, resetLayoutDirection } from '../test/platform/layoutDirection';
 import {
   resetPreferredLanguages,
@@ -108,13 +108,7 @@ describe('start-up locale', () => {
   it('drops the stored choice when a host fixes the locale before the read answers', async () => {
     setPreferredLanguages(['de-DE']);
     store.set('jox.locale', JSON.stringify('fr'));
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const getItem = jest.spyOn(keyValue, 'getItem').mockImplementation(async (key) => {
-      const value = store.get(key) ?? null;
-      await held;
-      return value;
-    });
+    const release = holdReads();
     const view = renderProvider();
     view.rerender(
       <I18nProvider initial="de">
@@ -124,7 +118,6 @@ describe('start-up locale', () => {
     await act(async () => release());
     await settle();
     expect(current.locale).toBe('de');
-    getItem.mockRestore();
   });
 
   it('aligns the next start with a stored Arabic but keeps this run left to right', async () => {

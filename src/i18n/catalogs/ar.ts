@@ -56,7 +56,7 @@ export const ar: MessageCatalog = {
   cameraPermission: {
     title: 'الوصول إلى الكاميرا',
     body: 'يستخدم joxwell الكاميرا فقط عندما تلتقط صورة لسؤال. تُستخدم الصور للإجابة عن أسئلتك، ولا تُستخدم أبدًا للإعلانات.',
-    allow: 'السماح بالكاميرا',
+    allow: 'تفعيل الكاميرا',
     notNow: 'ليس الآن',
     deniedTitle: 'الكاميرا متوقفة',
     deniedBody: 'فعّل الوصول إلى الكاميرا في «الإعدادات»، أو اختر صورة من مكتبة الصور.',
@@ -78,7 +78,7 @@ export const ar: MessageCatalog = {
     empty: 'ستظهر أسئلتك هنا.',
     quota: 'تبقّى لك اليوم {remaining} من {limit} حلول',
     queued: '{count} صور بانتظار الإرسال',
-    sendNow: 'الإرسال الآن',
+    sendNow: 'إرسال الآن',
   },
   camera: {
     modes: {
@@ -151,7 +151,7 @@ export const ar: MessageCatalog = {
     addedNotebook: 'أُضيف إلى دفترك',
     nextHint: 'التلميح التالي',
     showFull: 'عرض الحل الكامل',
-    stopped: 'توقف.',
+    stopped: 'تم الإيقاف.',
     notFound: 'هذه المحادثة غير متاحة.',
     openInBrowser: 'فتح في المتصفح',
     confirmAge: 'تأكيد عمرك',
@@ -303,7 +303,7 @@ export const ar: MessageCatalog = {
     title: 'ابقَ على اطلاع',
     feedback: 'احصل على إشعار عندما نرد عليك.',
     toggle: 'اسمح بالإشعارات حتى نرسل لك ما اخترته منها.',
-    allow: 'السماح بالإشعارات',
+    allow: 'تفعيل الإشعارات',
     notNow: 'ليس الآن',
     itemUnavailable: 'هذا العنصر لم يعد متاحًا.',
     channels: {
@@ -387,15 +387,15 @@ export const ar: MessageCatalog = {
       quickLabel: 'تعديل النص',
       quick: {
         shorter: {
-          label: 'اجعله أقصر',
+          label: 'تقصير النص',
           text: 'اجعله أقصر.',
         },
         longer: {
-          label: 'اجعله أطول',
+          label: 'إطالة النص',
           text: 'اجعله أطول، مع مزيد من التفاصيل.',
         },
         formal: {
-          label: 'أكثر رسمية',
+          label: 'صياغة أكثر رسمية',
           text: 'اجعله أكثر رسمية.',
         },
       },
@@ -535,7 +535,7 @@ export const ar: MessageCatalog = {
     COMPUTE_TIMEOUT: 'هذه العملية الحسابية معقدة جدًا. جرّب صيغة أبسط أو نطاقًا أصغر.',
   },
   similar: {
-    button: 'تدرّب على أسئلة مشابهة',
+    button: 'تدريب على أسئلة مشابهة',
     chip: 'أعطني مسألة تدريبية مشابهة',
     signIn: 'سجّل الدخول للتدرّب على أسئلة مشابهة.',
     starting: 'جارٍ إنشاء أسئلة مشابهة…',
@@ -620,7 +620,7 @@ export const ar: MessageCatalog = {
     modeOne: 'سؤال تلو الآخر',
     modeAll: 'كل الأسئلة معًا',
     questionsNav: 'الأسئلة',
-    goTo: 'الانتقال إلى السؤال {n}',
+    goTo: 'انتقال إلى السؤال {n}',
     question: 'السؤال {n} من {total}',
     yourAnswer: 'إجابتك',
     numericHint: 'رقم أو تعبير، مثل 1/3',
@@ -630,7 +630,7 @@ export const ar: MessageCatalog = {
     answered: 'أُجيب عن {n} من {total} أسئلة',
     unanswered:
       '{n, plural, zero {لا يوجد أي سؤال فارغ.} one {لا يزال سؤال واحد فارغًا.} two {لا يزال سؤالان فارغين.} few {لا تزال # أسئلة فارغة.} many {لا يزال # سؤالًا فارغًا.} other {لا يزال # سؤال فارغًا.}} تُحتسب الإجابات الفارغة خاطئة.',
-    submitAnyway: 'الإرسال على أي حال',
+    submitAnyway: 'إرسال على أي حال',
     submit: 'إرسال الإجابات',
     submitting: 'جارٍ التصحيح…',
     score: 'درجتك',
@@ -1117,7 +1117,7 @@ export const ar: MessageCatalog = {
     verifiedSolution: 'حل تم التحقق منه',
     step: 'الخطوة {n}',
     stepTitle: 'الخطوة {n}<sep>: </sep><title></title>',
-    askAboutStep: 'السؤال عن هذه الخطوة',
+    askAboutStep: 'استفسار عن هذه الخطوة',
     steps: 'الخطوات',
     showMoreSteps: 'عرض {n} خطوات إضافية',
     requestId: 'معرّف الطلب: {id}',
@@ -1136,8 +1136,8 @@ export const ar: MessageCatalog = {
     notHelpful: 'غير مفيد',
     reanswerTitle: 'إعادة الحل مجانية وتقدّم حلًا متعمّقًا.',
     reanswer: 'إجابة خاطئة؟ إعادة الحل',
-    stopped: 'توقف',
-    report: 'الإبلاغ عن هذه الإجابة',
+    stopped: 'تم الإيقاف',
+    report: 'إبلاغ عن هذه الإجابة',
     suggestions: 'أسئلة متابعة مقترحة',
     resolvedTitle: 'أُعيد الحل بتعمّق',
     sameAnswer: 'الإجابة نفسها كما في السابق — أكّدها حل متعمّق',
@@ -1151,7 +1151,7 @@ export const ar: MessageCatalog = {
   },
   composer: {
     shortened: 'اختُصر نصك إلى {n} حرفًا.',
-    askingAbout: 'السؤال عن',
+    askingAbout: 'استفسار عن',
     removeStep: 'إزالة الإشارة إلى الخطوة',
     preview: 'معاينة الصيغة',
     addImage: 'إضافة صورة',

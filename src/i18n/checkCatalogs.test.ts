@@ -35,10 +35,24 @@ const QUIZ_COUNT = "'{n, plural, one {# question} other {# questions}}'";
 const QUIZ_READY =
   "'{n, plural, =0 {Writing questions…} one {# question ready…} other {# questions ready…}}'";
 
+// Japanese has the single category "other": its plurals drop "one", except the four keys that
+// keep a "one" case worded as "other".
+function japanese(): string {
+  const lines = translation('ja', []).split('\n');
+  const keepOne = /^\s*(seconds|minutes|hours|reanswerLimit):/;
+  return lines
+    .map((line, i) => {
+      if (!line.includes('plural')) return line;
+      if (keepOne.test(line) || keepOne.test(lines[i - 1]))
+        return line.replace(/ one \{[^{}]*\}( other \{([^{}]*)\})/, ' one {$2}$1');
+      return line.replace(/ one \{[^{}]*\}/, '');
+    })
+    .join('\n');
+}
+
 describe('check-catalogs', () => {
   it('passes translations with the cases of their language', () => {
-    // Japanese has the single category "other", so its text may drop "one".
-    const ja = translation('ja', [[QUIZ_COUNT, "'{n, plural, other {# 問}}'"]]);
+    const ja = japanese();
     const run = check({ 'de.ts': translation('de', []), 'ja.ts': ja });
     expect(run.lines).toEqual([]);
     expect(run.status).toBe(0);

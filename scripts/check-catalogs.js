@@ -434,4 +434,6 @@ function main() {
   console.log(`check-catalogs: ok: ${checked.join(', ')}`);
 }
 
-main();
+// Required rather than run, it lends its reader to tools that want the prose of a text.
+if (require.main === module) main();
+else module.exports = { analyse };

@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Checks every message catalog in src/i18n/catalogs against the English one: the same keys,
 // placeholders, plural and select arguments and tags, plural cases that fit the locale's plural
-// rules, and none of the characters that would change what the formatter does with a text.
+// rules, Latin digits, the words that stay in English, and none of the characters that would
+// change what the formatter does with a text. A locale may add its own rules in
+// scripts/catalog-rules/<locale id>.js, exporting { check({ key, text, english, prose }) } that
+// returns a list of problems; `prose` is the text's words without message syntax or tags.
 // Usage: node scripts/check-catalogs.js [catalog folder]
 'use strict';
 

@@ -240,6 +240,8 @@ describe('applyEvent', () => {
   it('recognition without counts falls back to the questions; learning sets the mode', () => {
     const turn = fold([
       ev('recognition', {
+        question_count: null,
+        solved_index: null,
         questions: [
           { index: 4, text_md: 'a' },
           { index: 5, text_md: 'b' },

@@ -9,6 +9,9 @@ import {
   splitStreamingMarkdown,
 } from './index';
 
+// The 32 characters Markdown may read as syntax.
+const ACTIVE = '\\`*_{}[]()#+-.!|$<>~&"\':;=?@^,/%';
+
 type Case = [string, (input: string) => string, string, string];
 
 const split = (input: string) => {
@@ -94,6 +97,12 @@ const CASES: Case[] = [
   ],
   ['a finished answer is only normalised', (s) => prepareMarkdown(s, false), 'so $x+1', 'so $x+1'],
   ['escaping', escapeMarkdown, 'a_b 1+1=2.', 'a\\_b 1\\+1\\=2\\.'],
+  [
+    'every active character, and nothing else, is escaped',
+    escapeMarkdown,
+    ACTIVE + ' aZ9é',
+    [...ACTIVE].map((c) => '\\' + c).join('') + ' aZ9é',
+  ],
   [
     'a preview: links, bullets, TeX left outside math',
     plainText,

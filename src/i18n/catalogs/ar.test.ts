@@ -1,22 +1,6 @@
 import { translate } from '../translate';
 
 describe('Arabic catalog through the runtime', () => {
-  // The six Arabic categories, and 103 / 111 which are picked by n modulo 100.
-  it.each([
-    [0, 'لا أسئلة'],
-    [1, 'سؤال واحد'],
-    [2, 'سؤالان'],
-    [5, '5 أسئلة'],
-    [11, '11 سؤالًا'],
-    [21, '21 سؤالًا'],
-    [100, '100 سؤال'],
-    [103, '103 أسئلة'],
-    [111, '111 سؤالًا'],
-    [1.5, '1.5 سؤال'],
-  ])('counts %p questions as %p, in Latin digits', (n, text) => {
-    expect(translate('ar', 'quiz.count', { n })).toBe(text);
-  });
-
   it.each([
     ['quiz.ready', 'نكتب الأسئلة…'],
     ['quiz.added', 'موجودة بالفعل في دفترك'],

@@ -199,7 +199,8 @@ export async function saveAndShare(
     return 'opened';
   }
   const mimeType = options.mimeType ?? PDF_TYPE;
-  const download = steps.download ?? ((address: string, name: string) => files.downloadToCache(address, name));
+  const download =
+    steps.download ?? ((address: string, name: string) => files.downloadToCache(address, name));
   const localUri = await download(url, fileName);
   const shared = await (steps.share ?? shareSheet)(localUri, mimeType, options.title);
   if (shared) return 'shared';

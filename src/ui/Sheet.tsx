@@ -69,7 +69,14 @@ export function Sheet({
 
 const sheetStyles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#00000080' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: '#00000080',
+  },
   panel: {
     maxHeight: '88%',
     borderTopLeftRadius: 20,

@@ -2,9 +2,7 @@
 // Tests seed source files, inspect what was made and switch operations to fail.
 import type { FileSystemAdapter, PathState } from '../../platform/files';
 
-type Entry =
-  | { kind: 'dir' }
-  | { kind: 'file'; copiedFrom: string | null; downloadedFrom?: string };
+type Entry = { kind: 'dir' } | { kind: 'file'; copiedFrom: string | null; downloadedFrom?: string };
 
 const DOCUMENT_DIR = 'file:///data/documents/';
 const CACHE_DIR = 'file:///data/cache/';

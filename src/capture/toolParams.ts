@@ -27,7 +27,7 @@ const SEGMENTED_MAX = 4;
 type Lookup = Pick<Tool, 'task'>;
 
 /** The tool of the list for the task, else the built-in one, else none. */
-export function toolEntry<T extends Lookup>(
+export function toolEntry<T extends Lookup = Tool>(
   tools: readonly T[] | null | undefined,
   task: string,
 ): T | Tool | undefined {

@@ -30,11 +30,7 @@ describe('shortTitle', () => {
     ['a cut ending in a blank', `${'a'.repeat(46)} bcdefgh`, `${'a'.repeat(46)}…`],
     ['exactly 48 characters', 'q'.repeat(48), 'q'.repeat(48)],
     ['line breaks', 'What is\n\n  the   area?\r\n', 'What is the area?'],
-    [
-      'markup',
-      '## **Find** the [slope](https://x.example) of `y = 2x`',
-      'Find the slope of y = 2x',
-    ],
+    ['markup', '## **Find** the *slope* of $y = x^2$', 'Find the slope of y = x²'],
     ['only markup', '**  **', ''],
   ])('%s', (_, markdown, title) => {
     expect(sixty).toHaveLength(60);

@@ -8,6 +8,7 @@ import { DEFAULT_TOOLS, QUIZ_NOTEBOOK_MAX, SIMILAR_DEFAULT_COUNT } from '../cont
 import type { NotebookItem, Tool, User } from '../contract';
 import { PLATFORM } from '../client';
 import { putPending, type PendingTask } from '../capture';
+import { markdownToPlainText } from '../conversation';
 import { useSession, useTracker } from '../frame';
 import { useT } from '../i18n';
 import { useToast } from '../ui';
@@ -18,19 +19,9 @@ export type SimilarSource =
 
 export const SHORT_TITLE_MAX = 48;
 
-// Enough of Markdown for a one-line title: marks, link targets and math delimiters go.
-function titleText(markdown: string): string {
-  return markdown
-    .replace(/!\[([^\]]*)\]\([^)]*\)/g, '$1')
-    .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
-    .replace(/\$\$|\\[()[\]]|\$/g, '')
-    .replace(/^\s{0,3}(?:#{1,6}\s+|>\s?|[-*+]\s+|\d+[.)]\s+)/gm, '')
-    .replace(/[*_~`]+/g, '');
-}
-
 /** A question as one short line: blanks collapsed, cut with "…" past the maximum. */
 export function shortTitle(markdown: string, max = SHORT_TITLE_MAX): string {
-  const text = titleText(markdown).replace(/\s+/g, ' ').trim();
+  const text = markdownToPlainText(markdown).replace(/\s+/g, ' ').trim();
   if (text.length <= max) return text;
   let cut = text.slice(0, max - 1);
   // Never end on half of a character outside the basic plane.

@@ -1,6 +1,7 @@
 // Every catalog is compiled in. A locale whose catalog has not landed yet has no entry and
 // shows the English texts through the lookup's fallback.
 import { en } from './catalogs/en';
+import { ja } from './catalogs/ja';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
@@ -8,7 +9,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   en,
   'zh-Hans': undefined,
   'zh-Hant': undefined,
-  ja: undefined,
+  ja,
   ko: undefined,
   fr: undefined,
   de: undefined,

@@ -136,14 +136,14 @@ function spacing(run, key, problems) {
       const mixed = (JA_WORD.test(a) && LATIN.test(c)) || (LATIN.test(a) && JA_WORD.test(c));
       if (mixed && !spaced) {
         problems.push(
-          `spacing: ${section} writes Japanese and Latin together ("${shown(a + ' ' + c)}")`,
+          `spacing: section ${section} writes Japanese and Latin without a space ("${shown(a + ' ' + c)}")`,
         );
       }
     }
     const touching = (JA_WORD.test(a) && LATIN.test(b)) || (LATIN.test(a) && JA_WORD.test(b));
     if (touching && spaced && !MIXED.has(key)) {
       problems.push(
-        `spacing: ${section} puts a space between Japanese and Latin ("${shown(a + b)}")`,
+        `spacing: section ${section} needs a space between Japanese and Latin ("${shown(a + b)}")`,
       );
     }
   }

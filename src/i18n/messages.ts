@@ -2,6 +2,7 @@
 // shows the English texts through the lookup's fallback.
 import { en } from './catalogs/en';
 import { ja } from './catalogs/ja';
+import { ko } from './catalogs/ko';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
@@ -10,7 +11,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   'zh-Hans': undefined,
   'zh-Hant': undefined,
   ja,
-  ko: undefined,
+  ko,
   fr: undefined,
   de: undefined,
   es: undefined,

@@ -1,0 +1,29 @@
+// Arabic counts through translate(): the six plural categories, "#" in Latin digits.
+import { translate } from './translate';
+
+// Stand-in for the Arabic catalog while it is not registered in MESSAGES.
+jest.mock('./messages', () => {
+  const actual = jest.requireActual('./messages');
+  const quiz = {
+    count:
+      '{n, plural, zero {لا أسئلة} one {سؤال واحد} two {سؤالان} few {# أسئلة} many {# سؤالًا} other {# سؤال}}',
+  };
+  return { MESSAGES: { ...actual.MESSAGES, ar: { quiz } } };
+});
+
+describe('quiz.count in Arabic', () => {
+  it.each([
+    [0, 'zero', 'لا أسئلة'],
+    [1, 'one', 'سؤال واحد'],
+    [2, 'two', 'سؤالان'],
+    [5, 'few', '5 أسئلة'],
+    [11, 'many', '11 سؤالًا'],
+    [21, 'many', '21 سؤالًا'],
+    [100, 'other', '100 سؤال'],
+    [103, 'few', '103 أسئلة'],
+    [111, 'many', '111 سؤالًا'],
+    [1.5, 'other', '1.5 سؤال'],
+  ])('%p takes "%s"', (n, _category, expected) => {
+    expect(translate('ar', 'quiz.count', { n })).toBe(expected);
+  });
+});

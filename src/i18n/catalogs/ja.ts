@@ -504,7 +504,7 @@ export const ja: MessageCatalog = {
   stage: {
     reading: '問題を読み取っています…',
     solving: '解いています…',
-    checking: '答えを確認しています…',
+    checking: '答えを検算しています…',
     revising: 'より詳しく解き直しています…',
     visualizing: '図を描いています…',
     narrating: '解説を準備しています…',

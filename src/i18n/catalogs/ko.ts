@@ -500,7 +500,7 @@ export const ko: MessageCatalog = {
   stage: {
     reading: '문제를 읽는 중…',
     solving: '푸는 중…',
-    checking: '답을 확인하는 중…',
+    checking: '답을 검산하는 중…',
     revising: '더 깊이 다시 푸는 중…',
     visualizing: '그림을 그리는 중…',
     narrating: '해설을 준비하고 있어요…',

@@ -2,6 +2,8 @@
 // shows the English texts through the lookup's fallback.
 import { ar } from './catalogs/ar';
 import { en } from './catalogs/en';
+import { ja } from './catalogs/ja';
+import { ko } from './catalogs/ko';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
@@ -9,8 +11,8 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   en,
   'zh-Hans': undefined,
   'zh-Hant': undefined,
-  ja: undefined,
-  ko: undefined,
+  ja,
+  ko,
   fr: undefined,
   de: undefined,
   es: undefined,

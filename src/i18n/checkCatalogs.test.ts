@@ -44,7 +44,7 @@ describe('check-catalogs', () => {
     const run = check({ 'de.ts': translation('de', []), 'ja.ts': JA_SOURCE });
     expect(run.lines).toEqual([]);
     expect(run.status).toBe(0);
-    expect(run.out).toMatch(/ok: en \(1067 keys\), de \(1067 keys\), ja \(1067 keys\)/);
+    expect(run.out).toMatch(/ok: en \(1068 keys\), de \(1068 keys\), ja \(1068 keys\)/);
   });
 
   it('names each violation by locale and key', () => {

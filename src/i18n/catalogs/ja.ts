@@ -284,6 +284,7 @@ export const ja: MessageCatalog = {
     notifHint: 'アカウントに関するお知らせは、上の項目をすべてオフにしても必ず送信されます。',
     devices: '端末',
     thisDevice: 'この端末',
+    noDevices: '登録されている端末はまだありません。',
     removeDevice: '削除',
     lastSeen: '最終利用：{date}',
     account: 'アカウントとプライバシー',

@@ -282,6 +282,7 @@ export const ko: MessageCatalog = {
     notifHint: '위 항목을 모두 꺼도 계정 알림은 항상 보내 드려요.',
     devices: '기기',
     thisDevice: '이 기기',
+    noDevices: '아직 등록된 기기가 없어요.',
     removeDevice: '삭제',
     lastSeen: '마지막 사용 {date}',
     account: '계정 및 개인정보',

@@ -1,6 +1,7 @@
 // Every catalog is compiled in. A locale whose catalog has not landed yet has no entry and
 // shows the English texts through the lookup's fallback.
 import { en } from './catalogs/en';
+import { fr } from './catalogs/fr';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
@@ -10,7 +11,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   'zh-Hant': undefined,
   ja: undefined,
   ko: undefined,
-  fr: undefined,
+  fr,
   de: undefined,
   es: undefined,
   id: undefined,

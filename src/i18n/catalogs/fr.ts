@@ -1308,7 +1308,7 @@ export const fr: MessageCatalog = {
       'joxwell est accessible sur invitation pour le moment. Saisis un code d’invitation pour continuer à résoudre.',
     noCode: 'Pas de code\u00A0? Demande une invitation',
     codeLabel: 'Code d’invitation',
-    codePlaceholder: 'ex. ABCD1234',
+    codePlaceholder: 'par ex. ABCD1234',
   },
   privacy: {
     exportAfter: 'Tu pourras demander un nouvel export après le {date}.',

@@ -2,6 +2,7 @@
 // shows the English texts through the lookup's fallback.
 import { en } from './catalogs/en';
 import { fr } from './catalogs/fr';
+import { it } from './catalogs/it';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
@@ -17,7 +18,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   id: undefined,
   hi: undefined,
   ru: undefined,
-  it: undefined,
+  it,
   nl: undefined,
   'pt-BR': undefined,
   vi: undefined,

@@ -2,6 +2,8 @@
 // shows the English texts through the lookup's fallback.
 import { ar } from './catalogs/ar';
 import { en } from './catalogs/en';
+import { fr } from './catalogs/fr';
+import { it } from './catalogs/it';
 import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
 import type { Locale } from './locales';
@@ -13,16 +15,16 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   'zh-Hant': undefined,
   ja,
   ko,
-  fr: undefined,
+  fr,
   de: undefined,
   es: undefined,
   id: undefined,
   hi: undefined,
   ru: undefined,
-  it: undefined,
+  it,
   nl: undefined,
   'pt-BR': undefined,
   vi: undefined,
-  ar: ar,
+  ar,
   ms: undefined,
 };

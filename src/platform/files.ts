@@ -19,6 +19,8 @@ export interface FileSystemAdapter {
   /** Deletes a file or a folder with its content; a missing entry is no failure. */
   remove(uri: string): Promise<void>;
   info(uri: string): Promise<PathState>;
+  /** The file's content, for an upload. */
+  readBytes(uri: string): Promise<Uint8Array>;
 }
 
 function folder(uri: string): string {
@@ -58,5 +60,8 @@ export const files: FileSystemAdapter = {
   },
   async info(uri) {
     return pathState(uri);
+  },
+  async readBytes(uri) {
+    return new File(uri).bytes();
   },
 };

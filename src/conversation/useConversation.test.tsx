@@ -247,6 +247,26 @@ describe('opening a conversation', () => {
     });
     expect(body?.incognito).toBe(true);
   });
+  it('fails a task whose photo is refused, and uploads it again on retry', async () => {
+    const env = await setUp();
+    putFile('file:///data/cache/a.jpg');
+    let refuse = true;
+    env.overrides.set('POST /v1/uploads', () =>
+      refuse ? errorReply(400, 'IMAGE_INVALID') : undefined,
+    );
+    const hook = mount(env, {
+      pendingKey: pending({ text: undefined, imageUris: ['file:///data/cache/a.jpg'] }),
+    });
+    await waitFor(() => expect(hook.last().status).toBe('failed'));
+    expect(hook.last().error).toEqual({ code: 'IMAGE_INVALID', refunded: true });
+    expect(env.bodies(TASKS)).toEqual([]);
+
+    refuse = false;
+    await run(() => hook.current().retry(hook.last()));
+    expect(hook.last()).toMatchObject({ status: 'done', error: null });
+    expect(env.bodies('POST /v1/uploads')).toHaveLength(2);
+    expect(env.bodies(TASKS)[0]?.input).toMatchObject({ kind: 'image' });
+  });
 });
 
 describe('answering actions', () => {
@@ -368,6 +388,34 @@ describe('answering actions', () => {
       params: { question_index: 1, source_message_id: source },
       locale: 'en',
     });
+  });
+
+  it('leaves the waiting questions unsolved once one solve is stopped', async () => {
+    const env = await setUp({ eventDelayMs: 30 });
+    putFile('file:///data/cache/page.jpg');
+    const hook = mount(env, {
+      pendingKey: pending({ text: undefined, imageUris: ['file:///data/cache/page.jpg'] }),
+    });
+    await waitFor(() => expect(hook.last().status).toBe('done'), { timeout: 4000 });
+    const photoAnswer = hook.last();
+    env.sent.length = 0;
+
+    let solving: Promise<void> = Promise.resolve();
+    act(() => {
+      solving = hook.current().solveQuestions(photoAnswer, [1, 2, 0]);
+    });
+    await waitFor(() => expect(env.bodies(TASKS)).toHaveLength(2));
+    const firstSolve = hook.assistants().find((turn) => turn.question?.index === 1)!;
+    await run(() => hook.current().stop(firstSolve));
+    await act(() => solving);
+
+    const solves = hook.assistants().filter((turn) => turn.question !== null);
+    expect(solves.map((turn) => [turn.question?.index, turn.status])).toEqual([
+      [1, 'stopped'],
+      [2, 'done'],
+    ]);
+    expect(env.bodies(TASKS)).toHaveLength(2);
+    expect(hook.current().state.queuedQuestions).toEqual({});
   });
 
   it('does not solve questions of a typed question, which has no photos', async () => {

@@ -577,7 +577,7 @@ describe('lost streams and retries', () => {
           },
         ],
       });
-      const hook = mount(env, { pendingKey: pending({ task: 'write' as never, text: 'A poem' }) });
+      const hook = mount(env, { pendingKey: pending({ task: 'write', text: 'A poem' }) });
       await waitFor(() => expect(hook.last().chat.toString()).toBe('Half '));
       for (const wait of [1000, 2000, 4000]) {
         await act(async () => {

@@ -204,6 +204,14 @@ describe('opening a conversation', () => {
     expect(env.bodies(TASKS)).toHaveLength(1);
   });
 
+  it('sends a translation without a chosen target to the interface language', async () => {
+    const env = await setUp();
+    const hook = mount(env, { pendingKey: pending({ task: 'translate', text: 'Hola' }) });
+    await waitFor(() => expect(hook.last().status).toBe('done'));
+    expect(hook.current().state.kind).toBe('translate');
+    expect(env.bodies(TASKS)[0]?.params).toEqual({ source: 'auto', target: 'es' });
+  });
+
   it('loads a stored conversation, whose turns cannot be retried', async () => {
     const env = await setUp();
     const hook = mount(env, { conversationId: 'c_seed_2' });

@@ -15,7 +15,7 @@ import type {
   StreamEvent,
   TaskInput,
 } from '../contract';
-import { completeQueued, releaseQueued, takePending } from '../capture';
+import { completeQueued, releaseQueued, takePending, taskParams } from '../capture';
 import type { PendingTask } from '../capture';
 import { errorCode } from '../i18n';
 
@@ -97,15 +97,6 @@ type Start = (signal: AbortSignal, onEvent: OnEvent) => Promise<StreamOutcome>;
 type Runner = (fresh: boolean) => Promise<DriverResult>;
 
 const STEP_REF_MAX = 20;
-
-// TEMPORARY until the task parameters land from capture: passes the params through unchanged.
-function taskParams(
-  _task: string,
-  params: Record<string, unknown> | undefined,
-  _tag: string,
-): Record<string, unknown> | undefined {
-  return params;
-}
 const isLive = (turn: AssistantTurn) => turn.status === 'uploading' || turn.status === 'streaming';
 
 function initialState(conversationId: string | undefined): ConversationState {

@@ -1,15 +1,5 @@
-// Arabic counts through translate(): the six plural categories, "#" in Latin digits.
+// Arabic counts through translate() and the registered catalog: six categories, Latin digits.
 import { translate } from './translate';
-
-// Stand-in for the Arabic catalog while it is not registered in MESSAGES.
-jest.mock('./messages', () => {
-  const actual = jest.requireActual('./messages');
-  const quiz = {
-    count:
-      '{n, plural, zero {لا أسئلة} one {سؤال واحد} two {سؤالان} few {# أسئلة} many {# سؤالًا} other {# سؤال}}',
-  };
-  return { MESSAGES: { ...actual.MESSAGES, ar: { quiz } } };
-});
 
 describe('quiz.count in Arabic', () => {
   it.each([

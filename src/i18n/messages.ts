@@ -1,6 +1,9 @@
 // Every catalog is compiled in. A locale whose catalog has not landed yet has no entry and
 // shows the English texts through the lookup's fallback.
+import { ar } from './catalogs/ar';
 import { en } from './catalogs/en';
+import { ja } from './catalogs/ja';
+import { ko } from './catalogs/ko';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
@@ -8,8 +11,8 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   en,
   'zh-Hans': undefined,
   'zh-Hant': undefined,
-  ja: undefined,
-  ko: undefined,
+  ja,
+  ko,
   fr: undefined,
   de: undefined,
   es: undefined,
@@ -20,6 +23,6 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   nl: undefined,
   'pt-BR': undefined,
   vi: undefined,
-  ar: undefined,
+  ar: ar,
   ms: undefined,
 };

@@ -22,4 +22,5 @@ export const files: FileSystemAdapter = {
     if (!answer.ok) throw new Error(`Could not read ${uri}`);
     return new Uint8Array(await answer.arrayBuffer());
   },
+  downloadToCache: unavailable,
 };

@@ -2,7 +2,9 @@
 // Tests seed source files, inspect what was made and switch operations to fail.
 import type { FileSystemAdapter, PathState } from '../../platform/files';
 
-type Entry = { kind: 'dir' } | { kind: 'file'; copiedFrom: string | null; bytes?: Uint8Array };
+type Entry =
+  | { kind: 'dir' }
+  | { kind: 'file'; copiedFrom: string | null; bytes?: Uint8Array; downloadedFrom?: string };
 
 /** What a seeded file holds unless a test gives its bytes: the start of a JPEG. */
 export const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
@@ -20,7 +22,11 @@ export const fileFailures = {
   remove: false,
   info: false,
   readBytes: false,
+  download: false,
 };
+
+/** Every download asked for, in order. */
+export const downloads: { url: string; name: string }[] = [];
 
 const state = { documentDir: DOCUMENT_DIR as string | null, copies: 0 };
 
@@ -103,7 +109,24 @@ export const files: FileSystemAdapter = {
     if (entry?.kind !== 'file') throw new Error(`No file at ${uri}`);
     return entry.bytes ?? JPEG_BYTES;
   },
+  async downloadToCache(url, name) {
+    downloads.push({ url, name });
+    if (name === '' || name === '.' || name === '..' || /[/\\\u0000]/.test(name)) {
+      throw new Error(`Not a file name: ${name}`);
+    }
+    if (fileFailures.download) throw new Error('download failed');
+    const uri = `${CACHE_DIR}${name}`;
+    ensureDir(CACHE_DIR);
+    entries.set(key(uri), { kind: 'file', copiedFrom: null, downloadedFrom: url });
+    return uri;
+  },
 };
+
+/** The address a file was downloaded from, undefined for any other. */
+export function downloadedFrom(uri: string): string | undefined {
+  const entry = entries.get(key(uri));
+  return entry?.kind === 'file' ? entry.downloadedFrom : undefined;
+}
 
 /** Puts a file (say, a camera photo) at the address, with its folders. */
 export function putFile(uri: string, bytes?: Uint8Array): void {
@@ -141,4 +164,6 @@ export function resetFiles(): void {
   fileFailures.remove = false;
   fileFailures.info = false;
   fileFailures.readBytes = false;
+  fileFailures.download = false;
+  downloads.length = 0;
 }

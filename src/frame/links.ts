@@ -1,5 +1,5 @@
 // Incoming links (system, notifications, inbox items, the open route) to in-app routes.
-import { parseDeepLink, type DeepLink } from '../contract';
+import { encodeUriComponent, parseDeepLink, type DeepLink } from '../contract';
 import { hostOfBase, LINK_HOSTS } from '../client';
 import { rememberReferral } from './referral';
 
@@ -11,7 +11,7 @@ const DEV_CLIENT_NAME = 'expo-development-client';
 export function appPath(link: DeepLink, depth = 0): string {
   switch (link.screen) {
     case 'conversation':
-      return `/c/${encodeURIComponent(link.id)}`;
+      return `/c/${encodeUriComponent(link.id)}`;
     case 'share':
       return '/?notice=share_unavailable';
     case 'open':

@@ -187,7 +187,7 @@ describe('devices, contact and uploads', () => {
   it('hands out upload tickets whose put address the mock answers without a token', async () => {
     const { mock, call, guest } = newMockCalls();
     const ticket = (await call('POST', '/v1/uploads', { token: await guest(), body: {} })).body;
-    expect(ticket.put_url).toBe(`mock://upload/${ticket.upload_id}`);
+    expect(ticket.put_url).toBe(`https://uploads.mock.joxwell.app/${ticket.upload_id}`);
     expect((await mock.fetch(ticket.put_url, { method: 'PUT', body: 'bytes' })).status).toBe(200);
   });
 

@@ -28,7 +28,9 @@ describe('mock router', () => {
   });
 
   it('answers the upload put without a token and refuses non-http addresses', async () => {
-    expect((await call(mock, 'mock://upload/up_1', { method: 'PUT' })).status).toBe(200);
+    expect(
+      (await call(mock, 'https://uploads.mock.joxwell.app/up_1', { method: 'PUT' })).status,
+    ).toBe(200);
     const bad = await call(mock, 'ftp://host/v1/me');
     expect(bad.status).toBe(404);
     expect(bad.body.error).toMatchObject({ code: 'NOT_FOUND', message: 'Not found' });

@@ -9,7 +9,7 @@
 // Order: upload put, address check, version gate, open routes, caller, export pre-step, review
 // layer, sign-out, account layer, profile routes, conversation and library routes, quiz and
 // calculator layer, "Not found.".
-import { empty, fail, invalidRequest } from './mockAnswers';
+import { MOCK_UPLOAD_BASE, empty, fail, invalidRequest } from './mockAnswers';
 import type { MockAnswer } from './mockAnswers';
 import {
   caller,
@@ -32,7 +32,6 @@ import { exportPreStep, isExportPath } from './pdfExports';
 import { reviewLayer } from './reviewLayer';
 import { libraryRoutes } from './libraryLayer';
 
-const UPLOAD_PREFIX = 'mock://upload/';
 const URL_RE = /^https?:\/\/[^/]+(\/[^?]*)(\?.*)?$/;
 
 const accountLayer: MockLayer = (request, context) =>
@@ -95,7 +94,7 @@ function readBody(init: MockInit): BodyReading {
 }
 
 export function handle(url: string, init: MockInit, context: MockContext): MockAnswer {
-  if (url.startsWith(UPLOAD_PREFIX)) return empty(200);
+  if (url.startsWith(MOCK_UPLOAD_BASE)) return empty(200);
   const match = URL_RE.exec(url);
   if (!match) return fail(404, 'NOT_FOUND', 'Not found');
   const path = match[1];

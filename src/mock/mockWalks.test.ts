@@ -49,6 +49,16 @@ async function pollToEnd(api: JoxApiClient, id: string) {
 }
 
 describe('a guest walks the library', () => {
+  it('uploads a photo through the typed client to the ticket the mock hands out', async () => {
+    const { api } = appOver();
+    await signInGuest(api);
+    const uploaded = await api.uploads.upload(new Uint8Array([1, 2, 3]), {
+      mime: 'image/jpeg',
+      size: 3,
+    });
+    expect(uploaded).toMatch(/^up_/);
+  });
+
   it('reads and searches the seeded history, and a solve joins it', async () => {
     const { api } = appOver();
     await signInGuest(api);

@@ -68,7 +68,6 @@ describe('mock router', () => {
   });
 
   it.each([
-    ['not JSON', 'hello there'],
     ['a JSON list', '[1, 2]'],
     ['JSON null', 'null'],
     ['a JSON number', '42'],
@@ -79,11 +78,15 @@ describe('mock router', () => {
     expect(res.body.error.code).toBe('VALIDATION_ERROR');
   });
 
-  it('reads a form-encoded body as pairs', async () => {
+  it.each([
+    ['sent as a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['sent as JSON', { 'Content-Type': 'application/json' }],
+    ['sent without a type', {}],
+  ])('reads a body that is not JSON as form pairs (%s)', async (_what, headers) => {
     const res = await call(mock, '/v1/access/check', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'code=KQXV7310',
+      headers,
+      body: 'x=1&code=KQXV%3710&code=KQXV7310',
     });
     expect(res.body).toEqual({ valid: true, source: 'admin_code' });
   });

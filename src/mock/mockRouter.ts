@@ -9,6 +9,8 @@
 // Order: upload put, address check, version gate, open routes, caller, export pre-step, review
 // layer, sign-out, account layer, profile routes, conversation and library routes, quiz and
 // calculator layer, "Not found.".
+import { readFormQuery } from '../contract';
+
 import { MOCK_UPLOAD_BASE, empty, fail, invalidRequest } from './mockAnswers';
 import type { MockAnswer } from './mockAnswers';
 import {
@@ -66,17 +68,18 @@ const LAYERS: readonly MockLayer[] = [
   quizLayer,
 ];
 
+/** Form-encoded pairs as a record; a repeated name keeps its last value. */
 function formPairs(text: string): Record<string, string> {
   const record: Record<string, string> = {};
-  for (const [key, value] of new URLSearchParams(text)) record[key] = value;
+  for (const [key, value] of readFormQuery(text)) record[key] = value;
   return record;
 }
 
 type BodyReading = { ok: true; body: JsonRecord } | { ok: false };
 
 /**
- * A text body must be a JSON object, or form pairs when it is sent as a form; anything else
- * is refused, so that no layer reads fields of a list, a number or null.
+ * A text body is read as JSON and, when it is not JSON, as form pairs. JSON that is not an
+ * object is refused, so that no layer reads fields of a list, a number or null.
  */
 function readBody(init: MockInit): BodyReading {
   const raw = init.body;
@@ -85,10 +88,7 @@ function readBody(init: MockInit): BodyReading {
   try {
     value = JSON.parse(raw);
   } catch {
-    const type = headerOf(init, 'content-type') ?? '';
-    if (/^application\/x-www-form-urlencoded/i.test(type))
-      return { ok: true, body: formPairs(raw) };
-    return { ok: false };
+    return { ok: true, body: formPairs(raw) };
   }
   return isRecord(value) ? { ok: true, body: value } : { ok: false };
 }

@@ -97,6 +97,10 @@ describe('age screen', () => {
     ],
     ['no time', null, () => Date.now() + 86_400_000],
     ['a text that is no time', { retry_after: 'soon' }, () => Date.now() + 86_400_000],
+    // Date.parse would read these as the years 86400 and 2031, blocking for ever or for years.
+    ['a count of seconds', { retry_after: '86400' }, () => Date.now() + 86_400_000],
+    ['a bare year', { retry_after: '2031' }, () => Date.now() + 86_400_000],
+    ['a number', { retry_after: 86400 }, () => Date.now() + 86_400_000],
   ])('an age refusal with %s blocks until the right moment', async (_, details, expected) => {
     const h = signInHarness();
     h.overrides.set('POST /v1/me/age-confirmation', () =>

@@ -50,6 +50,18 @@ describe('age screen', () => {
     expect(JSON.parse(store.get(KEYS.user) ?? 'null')).toMatchObject({ age_confirmed: true });
   });
 
+  it('goes home instead when the camera explanation has been seen', async () => {
+    store.set(KEYS.cameraExplained, 'true');
+    const h = signInHarness();
+    h.render(routes, '/age');
+    await screen.findByTestId('age');
+    pick(3, year - 30);
+    fireEvent.press(screen.getByTestId('age-confirm'));
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(screen).toHavePathname('/');
+    expect(h.session().user).toMatchObject({ age_confirmed: true });
+  });
+
   it('goes back to where it was opened from when asked to resume', async () => {
     const h = signInHarness();
     h.render(routes, '/');

@@ -1,6 +1,12 @@
 import { ApiError } from '../client';
 import { EMPTY_BIRTH, toYearMonth, yearList, yearStripOffset } from './ageGate';
-import { googleSignOut, invalidCopyKey, rawNonce, signedInToastKey } from './signIn';
+import {
+  googleSignOut,
+  invalidCopyKey,
+  normalizeEmailCode,
+  rawNonce,
+  signedInToastKey,
+} from './signIn';
 import { httpsAddress, storeAddress, waitlistAddress } from './statusScreens/outsideAddress';
 import { signInState } from '../test/platform/signIn';
 
@@ -77,6 +83,19 @@ describe('sign-in copy', () => {
     await googleSignOut(true);
     await googleSignOut(false);
     expect(signInState.signOuts).toBe(0);
+  });
+});
+
+describe('normalizeEmailCode', () => {
+  it.each([
+    ['804 917', '804917'],
+    ['804-917', '804917'],
+    ['８０４９１７', '804917'],
+    ['\t804\u00a0917\n', '804917'],
+    ['8049171234', '804917'],
+    ['code: 80', '80'],
+  ])('reads %p as %p', (pasted, digits) => {
+    expect(normalizeEmailCode(pasted)).toBe(digits);
   });
 });
 

@@ -118,6 +118,29 @@ describe('mock router', () => {
       expect(res.body.error.code).toBe('BIRTH_DATE_REQUIRED');
     });
 
+    it('holds the age rule: a birth month under 13 years back is refused as at the age screen', async () => {
+      const now = new Date();
+      const month = (back: number, shift: number) => {
+        const d = new Date(now.getFullYear() - back, now.getMonth() + shift, 1);
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+      };
+      const { access_token } = await guest(mock);
+      const signIn = (birth: string) =>
+        call(mock, '/v1/auth/password/login', {
+          method: 'POST',
+          headers: bearer(access_token),
+          body: JSON.stringify({ email: 'a@b.test', password: 'pw', birth_year_month: birth }),
+        });
+      const child = await signIn(month(13, 1));
+      expect(child.status).toBe(403);
+      expect(child.body.error).toMatchObject({ code: 'AGE_RESTRICTED' });
+      const until = Date.parse(child.body.error.details.retry_after);
+      expect(until - Date.now()).toBeGreaterThan(23 * 3600_000);
+      expect(mock.state.users.size).toBe(1);
+      const teen = await signIn(month(13, 0));
+      expect(teen.body.user).toMatchObject({ is_guest: false, age_band: 'teen' });
+    });
+
     it('turns a confirmed guest into a new account keeping its band, then keeps that account', async () => {
       const tokens = await guest(mock);
       const auth = { headers: bearer(tokens.access_token) };

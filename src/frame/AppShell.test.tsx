@@ -1,4 +1,4 @@
-import { Slot } from 'expo-router';
+import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
@@ -9,7 +9,10 @@ import { store as stored } from '../test/platform/keyValue';
 import { shownAlerts, pressAlertButton } from '../test/platform/alerts';
 import { resetNetwork, setNetwork } from '../test/platform/network';
 import { errorReply, jsonReply, signInHarness } from '../test/signInHarness';
+import CameraPermission from '../routes/camera-permission';
+import { AgeConfirmation } from './AgeScreen';
 import { AppProviders } from './AppProviders';
+import Onboarding from './OnboardingScreen';
 import { AppShell } from './AppShell';
 import type { Flags } from './flags';
 import { useSession } from './SessionProvider';
@@ -39,9 +42,18 @@ function Draft() {
   );
 }
 
+function Conversation() {
+  const { id, from } = useLocalSearchParams<{ id: string; from?: string }>();
+  return <Text>{`conversation ${id} from ${from ?? 'nowhere'}`}</Text>;
+}
+
 function renderApp(
   harness: ReturnType<typeof signInHarness>,
-  { url = '/', flags = DONE }: { url?: string; flags?: Partial<Flags> } = {},
+  {
+    url = '/',
+    flags = DONE,
+    gates = false,
+  }: { url?: string; flags?: Partial<Flags>; gates?: boolean } = {},
 ) {
   function Layout() {
     return (
@@ -55,10 +67,11 @@ function renderApp(
       _layout: Layout,
       '(tabs)/_layout': () => <Slot />,
       '(tabs)/index': named('home'),
-      onboarding: named('onboarding'),
-      age: named('age'),
+      onboarding: gates ? Onboarding : named('onboarding'),
+      age: gates ? AgeConfirmation : named('age'),
+      'c/[id]': Conversation,
       login: named('login'),
-      'camera-permission': named('camera-permission'),
+      'camera-permission': gates ? CameraPermission : named('camera-permission'),
       notebook: named('notebook'),
       ask: Draft,
       '+not-found': named('not-found'),
@@ -130,6 +143,22 @@ describe('app shell', () => {
     renderApp(signInHarness(), { url: '/notebook' });
     expect(await screen.findByText('age')).toBeTruthy();
     expect(screen).toHavePathname('/age');
+  });
+
+  it('opens the link that started the app once the last start-up gate is passed', async () => {
+    renderApp(signInHarness(), {
+      url: '/c/c_seed_1?from=mail',
+      flags: { onboarded: false, cameraExplained: false, ageBlockedUntil: null },
+      gates: true,
+    });
+    fireEvent.press(await screen.findByTestId('onboarding-skip'));
+    await screen.findByTestId('age');
+    fireEvent.press(screen.getByTestId('month-3'));
+    fireEvent.press(screen.getByTestId(`year-${new Date().getFullYear() - 30}`));
+    fireEvent.press(screen.getByTestId('age-confirm'));
+    fireEvent.press(await screen.findByTestId('camera-not-now'));
+    expect(await screen.findByText('conversation c_seed_1 from mail')).toBeTruthy();
+    expect(screen).toHavePathname('/c/c_seed_1');
   });
 
   it('keeps the typed text when an offline start recovers, and ends "ready"', async () => {

@@ -245,4 +245,20 @@ describe('sign-in screen', () => {
     expect(await screen.findByTestId('login-code-input')).toBeTruthy();
     expect(screen.getByTestId('login-code-sent').props.numberOfLines).toBe(3);
   });
+
+  it('gives the legal links and the birth chips 48 dp targets', async () => {
+    const h = signInHarness();
+    await openFromHome(h);
+    const size = (testID: string) =>
+      Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(Infinity).filter(Boolean));
+    for (const link of ['login-terms', 'login-privacy']) {
+      expect(screen.getByTestId(link)).toHaveProp('accessibilityRole', 'link');
+      expect(size(link).minHeight).toBeGreaterThanOrEqual(48);
+    }
+    await enterCode(CODE);
+    fireEvent.press(screen.getByTestId('login-verify'));
+    await screen.findByTestId('login-birth');
+    expect(size('month-1').minHeight).toBeGreaterThanOrEqual(48);
+    expect(size(`year-${year}`).minHeight).toBeGreaterThanOrEqual(48);
+  });
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { LEGAL_URLS, isApiError, normalizeInviteCode } from '../client';
 import type { VerifyResponse } from '../contract';
@@ -372,16 +372,31 @@ export function Login({ onDone }: LoginProps) {
           </>
         ) : null}
       </View>
-      <Text style={[loginStyles.legal, { color: colors.muted }]}>
-        {t('login.legal')}{' '}
-        <Text accessibilityRole="link" style={link} onPress={() => openLegal(LEGAL_URLS.terms)}>
-          {t('settings.terms')}
-        </Text>
-        {' · '}
-        <Text accessibilityRole="link" style={link} onPress={() => openLegal(LEGAL_URLS.privacy)}>
-          {t('settings.privacy')}
-        </Text>
-      </Text>
+      <View style={loginStyles.legalBlock}>
+        <Text style={[loginStyles.legal, { color: colors.muted }]}>{t('login.legal')}</Text>
+        {/* Links of their own, each a full touch target rather than a word inside a line. */}
+        <View style={loginStyles.legalLinks}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t('settings.terms')}
+            onPress={() => openLegal(LEGAL_URLS.terms)}
+            style={loginStyles.legalTarget}
+            testID="login-terms"
+          >
+            <Text style={[loginStyles.legal, link]}>{t('settings.terms')}</Text>
+          </Pressable>
+          <Text style={[loginStyles.legal, { color: colors.muted }]}>·</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t('settings.privacy')}
+            onPress={() => openLegal(LEGAL_URLS.privacy)}
+            style={loginStyles.legalTarget}
+            testID="login-privacy"
+          >
+            <Text style={[loginStyles.legal, link]}>{t('settings.privacy')}</Text>
+          </Pressable>
+        </View>
+      </View>
     </Screen>
   );
 }
@@ -398,5 +413,14 @@ const loginStyles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 16,
   },
-  legal: { fontSize: 13, textAlign: 'center', marginTop: 'auto' },
+  legalBlock: { marginTop: 'auto', alignItems: 'center' },
+  legal: { fontSize: 13, textAlign: 'center' },
+  legalLinks: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 4,
+  },
+  legalTarget: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center' },
 });

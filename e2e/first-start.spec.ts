@@ -73,11 +73,14 @@ test('a child cannot pass the age gate by signing in instead', async ({ page }) 
   await page.getByTestId('login-code-input').fill('804 917');
   await page.getByTestId('login-code-input').press('Enter');
 
-  await expect(page.getByTestId('login-birth')).toBeVisible();
-  await page.getByTestId('month-3').click();
-  await page.getByTestId(`year-${year - 9}`).click();
-  await page.getByTestId('login-birth-continue').click();
+  // The sign-in sheet lies over the age screen, whose picker is still in the page.
+  const birth = page.getByTestId('login-birth');
+  await expect(birth).toBeVisible();
+  await birth.getByTestId('month-3').click();
+  await birth.getByTestId(`year-${year - 9}`).click();
+  await birth.getByTestId('login-birth-continue').click();
   await expect(page.getByTestId('age-blocked')).toBeVisible();
+  await expect(page.getByTestId('login-birth')).toHaveCount(0);
   await expect(page.getByTestId('age-confirm')).toHaveCount(0);
 
   await page.reload();

@@ -7,7 +7,7 @@ import { signInState } from '../test/platform/signIn';
 import { KEYS } from '../client';
 import { store } from '../test/platform/keyValue';
 import { errorReply, signInHarness } from '../test/signInHarness';
-import LoginScreen from './Login';
+import LoginScreen, { Login } from './Login';
 import { REFERRAL_KEY } from './referral';
 
 const en = (key: string) => translate('en', key);
@@ -175,19 +175,29 @@ describe('sign-in screen', () => {
     expect(signInState.googleCalls).toEqual([]);
   });
 
-  it('refuses a child at the birth step as the age screen does: the block, then its view', async () => {
-    const h = signInHarness();
-    await openFromHome(h);
-    await enterCode(CODE);
-    fireEvent.press(screen.getByTestId('login-verify'));
-    await pickBirth(10);
+  it.each([
+    ['as a route it goes back to the age gate', false],
+    ['embedded it shows the blocked view', true],
+  ])(
+    'refuses a child at the birth step, blocking as the age screen does: %s',
+    async (_n, embedded) => {
+      const h = signInHarness();
+      const embeddedLogin = () => <Login onDone={() => {}} />;
+      h.render({ ...routes, login: embedded ? embeddedLogin : LoginScreen }, '/');
+      await screen.findByText('home');
+      act(() => router.push('/login'));
+      await enterCode(CODE);
+      fireEvent.press(screen.getByTestId('login-verify'));
+      await pickBirth(10);
 
-    expect(await screen.findByTestId('age-blocked')).toBeTruthy();
-    const until = Number(store.get(KEYS.ageBlockedUntil));
-    expect(until - Date.now()).toBeGreaterThan(23 * 3600_000);
-    expect(screen.queryByTestId('toast')).toBeNull();
-    expect(h.session().user?.is_guest).toBe(true);
-  });
+      if (embedded) expect(await screen.findByTestId('age-blocked')).toBeTruthy();
+      else expect(await screen.findByText('home')).toBeTruthy();
+      const until = Number(store.get(KEYS.ageBlockedUntil));
+      expect(until - Date.now()).toBeGreaterThan(23 * 3600_000);
+      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(h.session().user?.is_guest).toBe(true);
+    },
+  );
 
   it('reads a pasted code as its six digits', async () => {
     const h = signInHarness();

@@ -104,7 +104,10 @@ export function Login({ onDone }: LoginProps) {
       // The age rule holds at sign-in as on the age screen: the block, then its view.
       if (isApiError(error, 'AGE_RESTRICTED')) {
         flags.set('ageBlockedUntil', ageBlockEnd(error));
-        setStep('birth');
+        // As a route, back to the age screen below, which now shows the block; where the
+        // screen is embedded (the invite gate), the blocked view shows here.
+        if (!onDone && router.canGoBack()) router.back();
+        else setStep('birth');
         return;
       }
       const next = signInFailure(error);

@@ -1,6 +1,7 @@
 // Every catalog is compiled in. A locale whose catalog has not landed yet has no entry and
 // shows the English texts through the lookup's fallback.
 import { ar } from './catalogs/ar';
+import { de } from './catalogs/de';
 import { en } from './catalogs/en';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
@@ -12,7 +13,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   ja: undefined,
   ko: undefined,
   fr: undefined,
-  de: undefined,
+  de,
   es: undefined,
   id: undefined,
   hi: undefined,

@@ -3,6 +3,7 @@
 import { ar } from './catalogs/ar';
 import { de } from './catalogs/de';
 import { en } from './catalogs/en';
+import { nl } from './catalogs/nl';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
@@ -19,7 +20,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   hi: undefined,
   ru: undefined,
   it: undefined,
-  nl: undefined,
+  nl,
   'pt-BR': undefined,
   vi: undefined,
   ar: ar,

@@ -55,7 +55,7 @@ export const de: MessageCatalog = {
   },
   cameraPermission: {
     title: 'Kamerazugriff',
-    body: 'joxwell nutzt die Kamera nur, wenn du eine Aufgabe fotografierst. Fotos dienen nur deiner Antwort, nie der Werbung.',
+    body: 'joxwell nutzt die Kamera nur, wenn du eine Aufgabe fotografierst. Fotos werden nur genutzt, um dir zu antworten, nie für Werbung.',
     allow: 'Kamera erlauben',
     notNow: 'Nicht jetzt',
     deniedTitle: 'Kamera ist aus',

@@ -390,7 +390,7 @@ export const de: MessageCatalog = {
         },
       },
       integrity:
-        'Für Aufsätze bekommst du eine Gliederung und einen Beispielabsatz – so bleibt der Text deiner.',
+        'Für Aufsätze bekommst du eine Gliederung und einen Beispielabsatz – so bleibt der Text dein eigener.',
       footer:
         'Nutze das, um deine eigene Arbeit zu verbessern. Prüf die Regeln deiner Schule zur Hausaufgabenhilfe.',
       quickLabel: 'Text ändern',
@@ -553,7 +553,7 @@ export const de: MessageCatalog = {
       'Diese Rechnung ist zu aufwendig. Versuch eine einfachere Form oder einen kleineren Bereich.',
   },
   similar: {
-    button: 'Ähnliche üben',
+    button: 'Ähnliche Aufgaben üben',
     chip: 'Gib mir eine ähnliche Übungsaufgabe',
     signIn: 'Melde dich an, um ähnliche Aufgaben zu üben.',
     starting: 'Ähnliche Aufgaben werden erstellt …',
@@ -1317,9 +1317,9 @@ export const de: MessageCatalog = {
     exportIntro:
       'Bekomm eine Kopie deines Profils, deiner Chats, Fragen, Lösungen, deines Feedbacks und deiner Nachrichten als ZIP-Datei.',
     exportGuest:
-      'Wenn sie fertig ist, lade sie hier herunter (Links zu deinen Fotos bleiben 7 Tage gültig).',
+      'Wenn alles fertig ist, lade es hier herunter (Links zu deinen Fotos bleiben 7 Tage gültig).',
     exportEmail:
-      'Wir schicken dir einen Download-Link per E-Mail (7 Tage gültig), sobald sie fertig ist.',
+      'Wir schicken dir einen Download-Link per E-Mail (7 Tage gültig), sobald alles fertig ist.',
     requesting: 'Wird angefordert …',
     request: 'Meine Daten anfordern',
     preparing: 'Deine Daten werden vorbereitet … Das dauert meist ein paar Minuten.',

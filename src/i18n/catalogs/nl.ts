@@ -546,7 +546,7 @@ export const nl: MessageCatalog = {
       'Die berekening is te ingewikkeld. Probeer een eenvoudigere vorm of een kleiner bereik.',
   },
   similar: {
-    button: 'Vergelijkbare oefenen',
+    button: 'Vergelijkbare opgaven oefenen',
     chip: 'Geef me een vergelijkbare oefenopgave',
     signIn: 'Log in om vergelijkbare opgaven te oefenen.',
     starting: 'Vergelijkbare opgaven maken…',
@@ -940,7 +940,7 @@ export const nl: MessageCatalog = {
     updateFailed: 'Kan je foutenschrift niet bijwerken. Probeer het opnieuw.',
     practiceCorrect: 'Deze keer goed! Markeren als beheerst?',
     practiceKeepGoing:
-      'Nog niet helemaal. Hij blijft in je foutenschrift, zodat je opnieuw kunt oefenen.',
+      'Nog niet helemaal. De opgave blijft in je foutenschrift, zodat je hem opnieuw kunt oefenen.',
     makeQuiz: 'Hier een quiz van maken',
   },
   appeal: {

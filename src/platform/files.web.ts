@@ -17,4 +17,5 @@ export const files: FileSystemAdapter = {
   remove: unavailable,
   info: unavailable,
   downloadToCache: unavailable,
+  writeTextToCache: unavailable,
 };

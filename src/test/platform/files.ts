@@ -2,7 +2,9 @@
 // Tests seed source files, inspect what was made and switch operations to fail.
 import type { FileSystemAdapter, PathState } from '../../platform/files';
 
-type Entry = { kind: 'dir' } | { kind: 'file'; copiedFrom: string | null; downloadedFrom?: string };
+type Entry =
+  | { kind: 'dir' }
+  | { kind: 'file'; copiedFrom: string | null; downloadedFrom?: string; text?: string };
 
 const DOCUMENT_DIR = 'file:///data/documents/';
 const CACHE_DIR = 'file:///data/cache/';
@@ -17,6 +19,7 @@ export const fileFailures = {
   remove: false,
   info: false,
   download: false,
+  write: false,
 };
 
 /** Every download asked for, in order. */
@@ -106,7 +109,23 @@ export const files: FileSystemAdapter = {
     entries.set(key(uri), { kind: 'file', copiedFrom: null, downloadedFrom: url });
     return uri;
   },
+  async writeTextToCache(name, text) {
+    if (name === '' || name === '.' || name === '..' || /[/\\\u0000]/.test(name)) {
+      throw new Error(`Not a file name: ${name}`);
+    }
+    if (fileFailures.write) throw new Error('write failed');
+    const uri = `${CACHE_DIR}${name}`;
+    ensureDir(CACHE_DIR);
+    entries.set(key(uri), { kind: 'file', copiedFrom: null, text });
+    return uri;
+  },
 };
+
+/** The text written to a file, undefined for any other. */
+export function fileText(uri: string): string | undefined {
+  const entry = entries.get(key(uri));
+  return entry?.kind === 'file' ? entry.text : undefined;
+}
 
 /** The address a file was downloaded from, undefined for any other. */
 export function downloadedFrom(uri: string): string | undefined {
@@ -150,5 +169,6 @@ export function resetFiles(): void {
   fileFailures.remove = false;
   fileFailures.info = false;
   fileFailures.download = false;
+  fileFailures.write = false;
   downloads.length = 0;
 }

@@ -14,6 +14,7 @@ import { resetPush } from './platform/push';
 import { resetSecureStore } from './platform/secureStore';
 import { resetShare } from './platform/share';
 import { resetSignIn } from './platform/signIn';
+import { resetPageView } from './platform/webView';
 
 jest.mock('../platform/alerts', () => jest.requireActual('./platform/alerts'));
 jest.mock('../platform/browser', () => jest.requireActual('./platform/browser'));
@@ -35,6 +36,7 @@ jest.mock('../platform/random', () => jest.requireActual('./platform/random'));
 jest.mock('../platform/secureStore', () => jest.requireActual('./platform/secureStore'));
 jest.mock('../platform/share', () => jest.requireActual('./platform/share'));
 jest.mock('../platform/signIn', () => jest.requireActual('./platform/signIn'));
+jest.mock('../platform/webView', () => jest.requireActual('./platform/webView'));
 
 beforeEach(() => {
   resetKeyValue();
@@ -50,6 +52,7 @@ beforeEach(() => {
   resetSignIn();
   resetShare();
   resetClipboard();
+  resetPageView();
 });
 
 // The icon font loads asynchronously and updates outside act(); a glyph name in a Text is

@@ -47,11 +47,11 @@ describe('addresses', () => {
   });
 
   it.each([
-    [['conv 1', 'msg1', 'explainer'], '/diagram/conv%201?focus=msg1&target=explainer'],
-    [['conv1', null, 'explainer'], '/diagram/conv1'],
-    [['conv1', 'm/2', 'visuals'], '/diagram/conv1?focus=m%2F2'],
-  ] as const)('diagramRoute%j', (args, route) => {
-    expect(diagramRoute(...args)).toBe(route);
+    ['conv 1', 'msg1', 'explainer', '/diagram/conv%201?focus=msg1&target=explainer'],
+    ['conv1', null, 'explainer', '/diagram/conv1'],
+    ['conv1', 'm/2', 'visuals', '/diagram/conv1?focus=m%2F2'],
+  ])('diagramRoute(%j, %j, %j)', (id, messageId, target, route) => {
+    expect(diagramRoute(id, messageId, target)).toBe(route);
   });
 
   it.each([
@@ -153,7 +153,7 @@ describe('tokens for the page', () => {
     ['the app’s own auth echoed', { type: 'jox:auth', access_token: TOKEN }, { kind: 'none' }, []],
     ['bad JSON', '{"type":', { kind: 'none' }, []],
   ])('%s', async (_, raw, action, forces) => {
-    const token = jest.fn(async () => TOKEN);
+    const token = jest.fn(async (_force: boolean) => TOKEN);
     await expect(handleEmbedMessage(raw, token, identity)).resolves.toEqual(action);
     expect(token.mock.calls.map((call) => call[0])).toEqual(forces);
   });

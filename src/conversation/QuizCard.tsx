@@ -28,8 +28,11 @@ import {
 } from './quiz';
 import type { AssistantTurn } from './turns';
 
-// Markdown and math load only when a quiz is on screen.
-const QuizItemView = lazy(() => import('../pages/QuizItemView'));
+// Markdown and math are evaluated only when a quiz is first on screen.
+const QuizItemView = lazy(async (): Promise<typeof import('../pages/QuizItemView')> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../pages/QuizItemView'),
+);
 
 type Mode = 'one' | 'all';
 type NotebookState = 'idle' | 'busy' | 'done';

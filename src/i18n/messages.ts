@@ -2,6 +2,7 @@
 // shows the English texts through the lookup's fallback.
 import { ar } from './catalogs/ar';
 import { en } from './catalogs/en';
+import { es } from './catalogs/es';
 import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
 import type { Locale } from './locales';
@@ -15,7 +16,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   ko,
   fr: undefined,
   de: undefined,
-  es: undefined,
+  es,
   id: undefined,
   hi: undefined,
   ru: undefined,

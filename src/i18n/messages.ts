@@ -5,6 +5,7 @@ import { en } from './catalogs/en';
 import { es } from './catalogs/es';
 import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
+import { ptBR } from './catalogs/pt-BR';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
@@ -22,7 +23,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   ru: undefined,
   it: undefined,
   nl: undefined,
-  'pt-BR': undefined,
+  'pt-BR': ptBR,
   vi: undefined,
   ar: ar,
   ms: undefined,

@@ -13,6 +13,22 @@ const EM_DASH_KEYS = new Set([
 ]);
 // The birth-date reason is worded without the product name.
 const UNNAMED_PRODUCT = ['age.body'];
+// Texts written exactly as in English.
+const SAME_AS_ENGLISH = new Set([
+  'common.ok',
+  'sessions.location',
+  'sessions.method.google',
+  'sessions.method.apple',
+  'account.method.google',
+  'account.method.apple',
+  'privacy.deleteStart',
+  'calc.multiplicity',
+  'calc.stats.r2',
+  'toolResult.grammar.change',
+  'export.kind.conversation',
+]);
+// Signs kept as in English, each as often as English has it.
+const SIGNS = ['→', '·', '×', '−', '²'];
 const NO_BREAK_SPACE = /[\u00A0\u2007\u202F\u2060]/;
 const RULED_OUT = [
   [/\bpor favor\b/i, '"por favor"; English "Please" has no counterpart'],
@@ -69,6 +85,15 @@ function check({ key, text, english, prose }) {
     problems.push('English curly quotes become « »');
   if (count(text, '«') !== count(text, '»')) problems.push('unpaired angle quote « »');
   if (/«\s|\s»/.test(text)) problems.push('space inside the angle quotes « »');
+
+  if (SAME_AS_ENGLISH.has(key) && text !== english) problems.push('written exactly as in English');
+  for (const sign of SIGNS) {
+    if (count(text, sign) !== count(english, sign))
+      problems.push(`"${sign}" stands as in English (${count(english, sign)} time(s))`);
+  }
+  if (/(?:^|[^ ])[→·]|[→·](?:[^ ]|$)/.test(text))
+    problems.push('"→" and "·" take a space each side');
+  if (/\dMB\b/.test(text)) problems.push('"MB" follows a plain space');
 
   if (/\s…/.test(text)) problems.push('space before the ellipsis "…"');
   if (english.includes('…') !== text.includes('…'))

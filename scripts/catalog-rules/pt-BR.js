@@ -14,6 +14,24 @@ const EM_DASH_KEYS = new Set([
 ]);
 // "com seu e-mail" keeps the possessive bare after the preposition.
 const BARE_POSSESSIVE_KEYS = new Set(['account.hasPassword']);
+// Texts written exactly as in English.
+const SAME_AS_ENGLISH = new Set([
+  'common.ok',
+  'sessions.location',
+  'sessions.method.google',
+  'sessions.method.apple',
+  'account.method.google',
+  'account.method.apple',
+  'privacy.deleteStart',
+  'calc.multiplicity',
+  'calc.stats.r2',
+  'toolResult.grammar.change',
+  'me.feedback',
+  'contact.title',
+  'export.kind.quiz',
+]);
+// Signs kept as in English, each as often as English has it.
+const SIGNS = ['→', '·', '×', '−', '²'];
 const NO_BREAK_SPACE = /[\u00A0\u2007\u202F\u2060]/;
 const RULED_OUT = [
   [/\bpor favor\b/i, '"por favor"; English "Please" has no counterpart'],
@@ -55,6 +73,15 @@ function check({ key, text, english, prose }) {
     if (count(text, quote) !== count(english, quote))
       problems.push(`quotation marks follow English: ${count(english, quote)} × ${quote}`);
   }
+
+  if (SAME_AS_ENGLISH.has(key) && text !== english) problems.push('written exactly as in English');
+  for (const sign of SIGNS) {
+    if (count(text, sign) !== count(english, sign))
+      problems.push(`"${sign}" stands as in English (${count(english, sign)} time(s))`);
+  }
+  if (/(?:^|[^ ])[→·]|[→·](?:[^ ]|$)/.test(text))
+    problems.push('"→" and "·" take a space each side');
+  if (/\dMB\b/.test(text)) problems.push('"MB" follows a plain space');
 
   if (/\s…/.test(text)) problems.push('space before the ellipsis "…"');
   if (english.includes('…') !== text.includes('…'))

@@ -91,6 +91,7 @@ describe('Spanish catalog rules', () => {
     ['invite.usedAll', 'Has usado todas tus invitaciones.', "You've used", 'preterite'],
     ['gate.text', 'Haz los deberes en el móvil.', 'homework', 'tarea'],
     ['grades.g3', 'Grado 3', 'Grade 3', '3.º grado'],
+    ['calc.matrix.hint', 'Hasta 6 x 6.', 'Up to 6 × 6.', '"×"'],
   ])('%s: refuses "%s"', (key, text, english, rule) => {
     expect(check(key, text, english).join('\n')).toContain(rule);
   });

@@ -628,7 +628,7 @@ export const es: MessageCatalog = {
     ready:
       '{n, plural, =0 {Escribiendo preguntas…} one {# pregunta lista…} other {# preguntas listas…}}',
     stoppedPartial:
-      'El cuestionario se detuvo antes de terminar. Igual puedes responder las preguntas que hay aquí.',
+      'El cuestionario se detuvo antes de terminar. Aun así puedes responder las preguntas que hay aquí.',
     modeLabel: 'Cómo responder',
     modeOne: 'Una por una',
     modeAll: 'Todas a la vez',
@@ -851,7 +851,7 @@ export const es: MessageCatalog = {
     showFull: 'Ver solución completa',
     confirmTitle: '¿Ver la solución completa?',
     confirmText:
-      'Intentar un paso más por tu cuenta te ayuda a recordarlo. Igual puedes ver la solución completa ahora.',
+      'Intentar un paso más por tu cuenta te ayuda a recordarlo. Aun así puedes ver la solución completa ahora.',
     keepTrying: 'Sigo intentándolo',
     showFullConfirm: 'Ver solución',
     hintsDone: 'Esas son todas las pistas. Intenta terminarlo por tu cuenta.',
@@ -1274,7 +1274,7 @@ export const es: MessageCatalog = {
     invitedBy: 'Te invitó {name}',
     accepted: 'Código de invitación aceptado',
     tooManyChecks:
-      'Demasiadas comprobaciones. Igual puedes tocar Continuar o esperar unos minutos.',
+      'Demasiadas comprobaciones. Aun así puedes tocar Continuar o esperar unos minutos.',
   },
   gate: {
     enterCode: 'Ingresa tu código de invitación.',
@@ -1369,7 +1369,7 @@ export const es: MessageCatalog = {
       info: 'Se verificó la respuesta final.',
     },
     fail: {
-      label: 'Revisa bien esta',
+      label: 'Revísala bien',
       info: 'Esta respuesta no pasó la verificación. Compara los pasos o prueba con «Resolver de nuevo a fondo».',
     },
     unsupported: {

@@ -94,6 +94,12 @@ describe('Brazilian Portuguese catalog rules', () => {
     ['toolForm.photoOnly', 'Use uma foto do teu telemóvel.', 'Use a photo', 'você'],
     ['settings.deleteReauth', 'Para sua segurança, entre de novo.', 'For your security', 'article'],
     ['grades.g10', '10º ano', 'Grade 10', '1º ano do ensino médio'],
+    [
+      'toolResult.grammar.change',
+      '"{original}" -> "{replacement}"',
+      '"{original}" → "{replacement}"',
+      '"→"',
+    ],
   ])('%s: refuses "%s"', (key, text, english, rule) => {
     expect(check(key, text, english).join('\n')).toContain(rule);
   });

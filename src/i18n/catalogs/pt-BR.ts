@@ -99,7 +99,7 @@ export const ptBR: MessageCatalog = {
     hints: {
       tilt: 'Segure o celular paralelo à página',
       dark: 'Esta foto parece escura. Tirar de novo com mais luz?',
-      blur: 'Esta foto pode estar tremida. Fique parado e tire de novo?',
+      blur: 'Esta foto pode estar tremida. Fique parado e tire de novo.',
     },
     frame: 'Enquadre uma questão',
     frameCheck: 'Enquadre a sua resolução',
@@ -1302,9 +1302,10 @@ export const ptBR: MessageCatalog = {
     exportDaily: 'Você pode pedir uma exportação a cada 24 horas.',
     exportIntro:
       'Receba uma cópia do seu perfil, conversas, questões, resoluções, feedback e mensagens em um arquivo ZIP.',
-    exportGuest: 'Quando estiver pronto, baixe aqui (os links das suas fotos valem por 7 dias).',
+    exportGuest:
+      'Quando estiver pronta, baixe a exportação aqui (os links das suas fotos valem por 7 dias).',
     exportEmail:
-      'Quando estiver pronto, enviaremos por e-mail um link para download (válido por 7 dias).',
+      'Quando estiver pronta, enviaremos por e-mail um link para download (válido por 7 dias).',
     requesting: 'Solicitando…',
     request: 'Pedir meus dados',
     preparing: 'Preparando seus dados… Isso costuma levar alguns minutos.',

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -22,6 +22,7 @@ import { LTR_TEXT, LTR_VIEW, useI18n } from '../i18n';
 import { Body, Button, Icon, Screen, Segmented, SwitchRow, useTheme } from '../ui';
 import { getLearningMode, useIncognito, withLearningMode } from './answerStyle';
 import { compute, computeErrorKey } from './calcCompute';
+import { CalcPreviewView, CalcResultView } from './calcPages';
 import {
   CALC_OPS,
   computeBody,
@@ -40,10 +41,6 @@ import {
 } from './calcFormula';
 import { pushRecent, readRecent, type CalcRecentEntry } from './calcRecent';
 import { putPending } from './handoff';
-
-// The pages carry Markdown and math; they load when first shown, not with the app.
-const CalcResultView = lazy(() => import('../pages/CalcResultView'));
-const CalcPreviewView = lazy(() => import('../pages/CalcPreviewView'));
 
 const MODES = ['expression', 'matrix', 'stats', 'units'] as const;
 type Mode = (typeof MODES)[number];

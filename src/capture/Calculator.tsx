@@ -333,6 +333,7 @@ export default function Calculator() {
       showsHorizontalScrollIndicator={false}
       accessibilityRole={role}
       accessibilityLabel={a11yLabel}
+      style={calcStyles.stripView}
       contentContainerStyle={calcStyles.strip}
     >
       {children}
@@ -678,7 +679,9 @@ const calcStyles = StyleSheet.create({
     fontSize: 16,
   },
   area: { minHeight: 96, textAlignVertical: 'top' },
-  strip: { gap: 8, paddingVertical: 2 },
+  // A horizontal strip keeps its own height instead of sharing the screen's spare space.
+  stripView: { flexGrow: 0, flexShrink: 0 },
+  strip: { gap: 8, paddingVertical: 2, alignItems: 'center' },
   chip: {
     minHeight: 48,
     borderRadius: 24,

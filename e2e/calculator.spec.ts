@@ -64,6 +64,9 @@ test('expressions: an exact answer, a syntax error, the recent list after a relo
   await calculate(page);
   await page.getByTestId('calc-explain').click();
   await expect(page).toHaveURL(/\/task\/[0-9a-f-]{8,}$/);
+  // The calculator stays below the task, with its result.
+  await page.goBack();
+  await expect(page.getByTestId('calc-result').locator('math').last()).toContainText('16');
 });
 
 test('matrix determinant, and a regression with lists of different lengths', async ({ page }) => {

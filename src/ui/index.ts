@@ -18,3 +18,6 @@ export * from './PromptModal';
 export * from './Segmented';
 export * from './PlaceholderScreen';
 export * from './Sheet';
+export * from './Chip';
+export * from './ErrorLine';
+export * from './ConfirmSheet';

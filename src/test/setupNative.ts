@@ -4,6 +4,7 @@
 import { resetAlerts } from './platform/alerts';
 import { resetBrowser } from './platform/browser';
 import { resetCamera } from './platform/camera';
+import { resetClipboard } from './platform/clipboard';
 import { resetFiles } from './platform/files';
 import { resetImages } from './platform/images';
 import { resetKeyValue } from './platform/keyValue';
@@ -18,6 +19,7 @@ jest.mock('../platform/alerts', () => jest.requireActual('./platform/alerts'));
 jest.mock('../platform/browser', () => jest.requireActual('./platform/browser'));
 jest.mock('../platform/buildInfo', () => jest.requireActual('./platform/buildInfo'));
 jest.mock('../platform/camera', () => jest.requireActual('./platform/camera'));
+jest.mock('../platform/clipboard', () => jest.requireActual('./platform/clipboard'));
 jest.mock('../platform/files', () => jest.requireActual('./platform/files'));
 jest.mock('../platform/images', () => jest.requireActual('./platform/images'));
 jest.mock('../platform/keyValue', () => jest.requireActual('./platform/keyValue'));
@@ -47,6 +49,7 @@ beforeEach(() => {
   resetBrowser();
   resetSignIn();
   resetShare();
+  resetClipboard();
 });
 
 // The icon font loads asynchronously and updates outside act(); a glyph name in a Text is

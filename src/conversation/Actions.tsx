@@ -254,7 +254,8 @@ export function Actions(props: ActionsProps) {
 const actionStyles = StyleSheet.create({
   column: { gap: 8 },
   start: { alignItems: 'flex-start' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
-  entry: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 2 },
+  // With the 8 of widened touch area on each side, every entry takes at least 52.
+  entry: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   small: { fontSize: 13 },
 });

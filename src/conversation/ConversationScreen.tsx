@@ -157,7 +157,8 @@ export function ConversationScreen({
         <Button
           kind="secondary"
           label={t('common.close')}
-          onPress={() => router.replace('/')}
+          // Back to the Home already below, not a second copy of it.
+          onPress={() => router.dismissTo('/')}
           testID="conversation-close"
         />
       </View>

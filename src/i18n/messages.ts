@@ -1,12 +1,13 @@
 // Every catalog is compiled in. A locale whose catalog has not landed yet has no entry and
 // shows the English texts through the lookup's fallback.
 import { en } from './catalogs/en';
+import { zhHans } from './catalogs/zh-Hans';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
 export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   en,
-  'zh-Hans': undefined,
+  'zh-Hans': zhHans,
   'zh-Hant': undefined,
   ja: undefined,
   ko: undefined,

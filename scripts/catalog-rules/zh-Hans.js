@@ -128,6 +128,10 @@ function makeCheck({ quotes, banned = [], joined = ['wait'] }) {
       if (/joxwell/i.test(r.replace(/joxwell/g, '')))
         problems.add('product name: joxwell in lower case');
     }
+    // Chinese counts have the single category "other"; any further case would never be chosen.
+    if (/plural\s*,/.test(text) && /[\s,}](zero|one|two|few|many)\s*\{/.test(text)) {
+      problems.add('plural: only "other", and "=0" where English has it');
+    }
     if (typeof english === 'string') {
       const want = FINAL[lastMark(english)];
       const got = lastMark(text);

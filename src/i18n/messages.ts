@@ -2,13 +2,14 @@
 // shows the English texts through the lookup's fallback.
 import { en } from './catalogs/en';
 import { zhHans } from './catalogs/zh-Hans';
+import { zhHant } from './catalogs/zh-Hant';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
 export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   en,
   'zh-Hans': zhHans,
-  'zh-Hant': undefined,
+  'zh-Hant': zhHant,
   ja: undefined,
   ko: undefined,
   fr: undefined,

@@ -845,7 +845,7 @@ export const zhHans: MessageCatalog = {
   },
   toolForm: {
     close: '关闭 {tool}',
-    inputLabel: '使用内容',
+    inputLabel: '输入方式',
     input: {
       text: '文字',
       file: '文件',

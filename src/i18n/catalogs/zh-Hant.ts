@@ -503,7 +503,7 @@ export const zhHant: MessageCatalog = {
     narrating: '正在準備講解…',
   },
   errors: {
-    notCounted: '這次不計入次數。',
+    notCounted: '這次不列入計算。',
     UPGRADE_REQUIRED: '請更新 joxwell 後繼續使用。',
     AGE_RESTRICTED: '你暫時還不能使用 joxwell。',
     AGE_CONFIRMATION_REQUIRED: '請先確認你的年齡再繼續。',
@@ -512,7 +512,7 @@ export const zhHant: MessageCatalog = {
     SIGN_IN_UNAVAILABLE: '此登入方式暫時不可用。',
     BIRTH_DATE_REQUIRED: '請告訴我們你的出生年月。',
     IMAGE_INVALID: '無法使用這張圖片。換一張照片試試。',
-    VALIDATION_ERROR: '請檢查輸入的內容，然後重試。',
+    VALIDATION_ERROR: '請檢查輸入的內容，確認無誤後請重試。',
     SERVICE_BUSY: 'joxwell 正忙，請稍後再試。',
     STREAM_INTERRUPTED: '回答被中斷了，請重試。',
     INVITE_REQUIRED: 'joxwell 目前僅限受邀使用。',
@@ -845,7 +845,7 @@ export const zhHant: MessageCatalog = {
   },
   toolForm: {
     close: '關閉 {tool}',
-    inputLabel: '使用內容',
+    inputLabel: '輸入方式',
     input: {
       text: '文字',
       file: '檔案',
@@ -1265,7 +1265,7 @@ export const zhHant: MessageCatalog = {
     exportDaily: '每 24 小時可以申請一次匯出。',
     exportIntro: '以 ZIP 檔案的形式取得你的個人資料、對話、題目、解答、回饋和訊息的副本。',
     exportGuest: '準備好後，在這裡下載（照片連結的有效期為 7 天）。',
-    exportEmail: '準備好後，我們會寄電子郵件給你，附上下載連結（有效期 7 天）。',
+    exportEmail: '準備好後，我們會以電子郵件寄給你下載連結（有效期 7 天）。',
     requesting: '正在申請…',
     request: '申請匯出我的資料',
     preparing: '正在準備你的資料…通常需要幾分鐘。',
@@ -1279,7 +1279,7 @@ export const zhHant: MessageCatalog = {
     deleteGuest: '刪除你的訪客資料',
     deleteAccount: '刪除你的帳號',
     introGuest: '刪除在此裝置上儲存的問題、歷史和照片。',
-    introAccount: '永久刪除你的 joxwell 帳號和其中的所有內容。',
+    introAccount: '永久刪除你的 joxwell 帳號，並清除其中的所有內容。',
     whatGuest:
       '我們會刪除你的對話和問題、你上傳的照片、你發給我們的回饋和訊息、你的收件匣，以及你的裝置和登入階段。',
     whatAccount:

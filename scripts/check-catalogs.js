@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Checks every message catalog in src/i18n/catalogs against the English one: the same keys,
 // placeholders, plural and select arguments and tags, plural cases that fit the locale's plural
-// rules, and none of the characters that would change what the formatter does with a text.
+// rules, Latin digits, the words that stay in English, and none of the characters that would
+// change what the formatter does with a text. A locale may add its own rules in
+// scripts/catalog-rules/<locale id>.js, exporting { check({ key, text, english, prose }) } that
+// returns a list of problems; `prose` is the text's words without message syntax or tags.
 // Usage: node scripts/check-catalogs.js [catalog folder]
 'use strict';
 
@@ -75,43 +78,52 @@ function flatten(table, prefix, out, faults) {
 }
 
 // Reads a text the way the formatter does and records what a translation must keep.
+// `prose` is what the text says in words: no placeholders, argument names, keywords, case
+// labels or "#"; each case body stands apart, separated by a space; tags are removed.
 function analyse(text) {
   const info = { simple: new Set(), groups: [], faults: [] };
-  walk(text, false, info);
+  info.prose = walk(text, false, info).replace(BARE_TAG, '');
   return info;
 }
 
 function walk(text, inPlural, info) {
+  let prose = '';
   for (let i = 0; i < text.length; i++) {
     const quoted = quoteEnd(text, i);
     if (quoted !== -1) {
+      prose += text.slice(i + 1, quoted);
       i = quoted;
       continue;
     }
     const c = text[i];
-    if (c === '#' && !inPlural) info.faults.push('"#" outside a plural case');
+    if (c === '#' && inPlural) continue;
+    if (c === '#') info.faults.push('"#" outside a plural case');
     if (c === '}') info.faults.push('"}" without an opening brace');
-    if (c !== '{') continue;
+    if (c !== '{') {
+      prose += c;
+      continue;
+    }
     const close = closingBrace(text, i);
     if (close === -1) {
       info.faults.push('"{" that never closes');
-      return;
+      return prose + text.slice(i);
     }
-    readGroup(text.slice(i + 1, close), inPlural, info);
+    prose += readGroup(text.slice(i + 1, close), inPlural, info);
     i = close;
   }
+  return prose;
 }
 
 function readGroup(inner, inPlural, info) {
   const head = GROUP_RE.exec(inner);
   if (!head) {
     info.faults.push(`unreadable group "{${inner}}"`);
-    return;
+    return '';
   }
   const [, name, kind, list] = head;
   if (!kind) {
     if (SIMPLE_ONLY.test(inner)) info.simple.add(name);
-    return;
+    return '';
   }
   const cases = new Map();
   let rest = list;
@@ -131,8 +143,11 @@ function readGroup(inner, inPlural, info) {
     rest = afterKey.slice(close + 1);
   }
   if (rest.trim()) info.faults.push(`text after the cases of "${name}": "${rest.trim()}"`);
-  info.groups.push({ kind, name, labels: [...cases.keys()] });
-  for (const body of cases.values()) walk(body, inPlural || kind !== 'select', info);
+  info.groups.push({ kind, name, labels: [...cases.keys()], cases });
+  let prose = '';
+  for (const body of cases.values())
+    prose += ' ' + walk(body, inPlural || kind !== 'select', info) + ' ';
+  return prose;
 }
 
 function tagsOf(text) {
@@ -152,13 +167,26 @@ function pluralRules(tag, type) {
   return { known: new Set(rules.resolvedOptions().pluralCategories), reached };
 }
 
-function checkPluralLabels(group, rules, englishExact, report) {
+// Single-category languages keep a "one" case in these keys, the same text as "other", so the
+// formatter's fallback (1 reads as "one" without plural rules) shows no different text.
+const ONE_AS_OTHER = {
+  locales: new Set(['id', 'ja', 'ko']),
+  keys: new Set(['time.seconds', 'time.minutes', 'time.hours', 'assistant.reanswerLimit']),
+};
+
+function checkPluralLabels(group, rules, englishExact, report, oneAsOther) {
   const exact = group.labels.filter((l) => l.startsWith('='));
   const categories = group.labels.filter((l) => !l.startsWith('='));
   const what = `${group.kind} "${group.name}"`;
   for (const c of categories) {
-    // "one" is allowed everywhere: without plural rules the formatter reads 1 as "one".
-    if (!rules.known.has(c) && c !== 'one') report(`${what} has case "${c}", not a category here`);
+    if (rules.known.has(c)) continue;
+    if (c === 'one' && (englishExact === null || oneAsOther)) continue;
+    report(`${what} has case "${c}", not a category here`);
+  }
+  if (oneAsOther && !rules.known.has('one')) {
+    if (!group.cases.has('one')) report(`${what} lacks the case "one", worded as "other"`);
+    else if (group.cases.get('one') !== group.cases.get('other'))
+      report(`${what} has a case "one" worded unlike "other"`);
   }
   for (const c of rules.reached) {
     if (c === 'zero' && exact.includes('=0')) continue;
@@ -172,13 +200,27 @@ function checkPluralLabels(group, rules, englishExact, report) {
       if (!englishExact.includes(e))
         report(`${what} has the exact case "${e}", which English lacks`);
     }
+    if (englishExact.includes('=0') && categories.includes('zero'))
+      report(`${what} has a case "zero" beside "=0", which takes its place`);
   }
 }
 
-function checkText(text, info, tag, report, english) {
+const THREE_DOTS = /\.\.\./;
+const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
+
+// Any decimal digit that is not one of 0-9 (Arabic-Indic, Devanagari, full-width, ...).
+function foreignDigit(text) {
+  const m = /\p{Nd}/u.exec(text.replace(/[0-9]/g, ''));
+  return m && m[0];
+}
+
+function checkText(text, info, tag, report, english, key, locale) {
   if (text.trim() === '') report('empty text');
   if (LINE_BREAK.test(text)) report('line break in the text');
   if (/'[{}]/.test(text)) report('apostrophe directly before a brace');
+  if (THREE_DOTS.test(text)) report('three dots in place of the ellipsis "…"');
+  const digit = foreignDigit(text);
+  if (digit) report(`digit "${digit}" that is not a Latin digit 0-9`);
   for (const f of info.faults) report(f);
   for (const group of info.groups) {
     if (!group.labels.includes('other')) report(`${group.kind} "${group.name}" lacks "other"`);
@@ -186,7 +228,8 @@ function checkText(text, info, tag, report, english) {
     const rules = pluralRules(tag, group.kind === 'plural' ? 'cardinal' : 'ordinal');
     const englishGroup = english && english.groups.find((g) => g.name === group.name);
     const englishExact = englishGroup && englishGroup.labels.filter((l) => l.startsWith('='));
-    checkPluralLabels(group, rules, english ? englishExact || [] : null, report);
+    const oneAsOther = ONE_AS_OTHER.locales.has(locale) && ONE_AS_OTHER.keys.has(key);
+    checkPluralLabels(group, rules, english ? englishExact || [] : null, report, oneAsOther);
   }
   if (!english) {
     for (const t of tagsOf(text)) {
@@ -196,7 +239,38 @@ function checkText(text, info, tag, report, english) {
   }
 }
 
-function compareWithEnglish(text, info, enText, enInfo, report) {
+// Tag pairs in order of opening, each with the raw text it encloses.
+function tagPairs(text) {
+  const pairs = [];
+  const open = [];
+  for (const m of text.matchAll(BARE_TAG)) {
+    const name = m[0].replace(/[</>]/g, '');
+    if (!m[0].startsWith('</')) {
+      const pair = { name, start: m.index + m[0].length, inner: null };
+      pairs.push(pair);
+      open.push(pair);
+    } else if (open.length && open[open.length - 1].name === name) {
+      const pair = open.pop();
+      pair.inner = text.slice(pair.start, m.index);
+    }
+  }
+  return pairs;
+}
+
+// Words that stay exactly as in English: the product name, the support address, the sign-in
+// providers, and the word the user types to confirm an account deletion.
+function checkTokens(key, text, enText, report) {
+  const tokens = ['joxwell', 'Google', 'Apple', ...(enText.match(EMAIL) || [])];
+  if (key === 'settings.deleteBody') tokens.push('DELETE');
+  for (const token of tokens) {
+    if (enText.includes(token) && !text.includes(token))
+      report(`lacks "${token}", which stays as in English`);
+  }
+  const products = (text.match(/joxwell/gi) || []).filter((w) => w !== 'joxwell');
+  if (products.length) report(`has "${products[0]}"; the product name is "joxwell" in lower case`);
+}
+
+function compareWithEnglish(text, info, enText, enInfo, report, key) {
   const missing = [...enInfo.simple].filter((n) => !info.simple.has(n));
   const extra = [...info.simple].filter((n) => !enInfo.simple.has(n));
   if (missing.length) report(`lacks the placeholder ${missing.map((n) => `{${n}}`).join(', ')}`);
@@ -222,12 +296,66 @@ function compareWithEnglish(text, info, enText, enInfo, report) {
   const tags = tagsOf(text).join('');
   const enTags = tagsOf(enText).join('');
   if (tags !== enTags) report(`has the tags "${tags}"; English has "${enTags}"`);
+  else {
+    const pairs = tagPairs(text);
+    tagPairs(enText).forEach((en, i) => {
+      const inner = pairs[i] && pairs[i].inner;
+      if (en.inner === '' && inner !== '') report(`tag <${en.name}> must stay empty as in English`);
+      else if (en.name === 'mono' && inner !== en.inner)
+        report(`tag <mono> must wrap "${en.inner}" as in English`);
+    });
+  }
+  checkTokens(key, text, enText, report);
+}
+
+// Optional per-locale rules: scripts/catalog-rules/<locale id>.js exporting { check(entry) },
+// entry = { key, text, english, prose }, returning a list of problems.
+function localeRules(id, report) {
+  const file = path.join(__dirname, 'catalog-rules', `${id}.js`);
+  if (!fs.existsSync(file)) return null;
+  let rules;
+  try {
+    rules = require(file);
+  } catch (err) {
+    report(`catalog-rules/${id}.js`)(`cannot be loaded: ${err && err.message}`);
+    return null;
+  }
+  if (!rules || typeof rules.check !== 'function') {
+    report(`catalog-rules/${id}.js`)('exports no check(entry) function');
+    return null;
+  }
+  return (entry, reportKey) => {
+    let problems;
+    try {
+      problems = rules.check(entry);
+    } catch (err) {
+      reportKey(`locale rules failed: ${err && err.message}`);
+      return;
+    }
+    if (!Array.isArray(problems)) {
+      reportKey('locale rules returned no list of problems');
+      return;
+    }
+    for (const p of problems) reportKey(String(p));
+  };
+}
+
+// Locale ids registered in the app's MESSAGES table, read from its source.
+function registeredLocales() {
+  const source = fs.readFileSync(path.join(I18N, 'messages.ts'), 'utf8');
+  const body = source.slice(source.indexOf('MESSAGES'));
+  const ids = new Set();
+  for (const m of body.matchAll(/^\s*'?([A-Za-z-]+)'?\s*(?::\s*([A-Za-z_$][\w$]*))?\s*,/gm)) {
+    if (m[2] !== 'undefined') ids.add(m[1]);
+  }
+  return ids;
 }
 
 function main() {
-  const dir = path.resolve(
-    process.argv[2] || path.join(__dirname, '..', 'src', 'i18n', 'catalogs'),
-  );
+  const appCatalogs = path.join(I18N, 'catalogs');
+  const dir = path.resolve(process.argv[2] || appCatalogs);
+  // Only the app's own folder is held to the MESSAGES table; test fixtures live elsewhere.
+  const registered = dir === appCatalogs ? registeredLocales() : null;
   const files = fs
     .readdirSync(dir)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
@@ -263,13 +391,16 @@ function main() {
     const flat = flatten(catalog, '', new Map(), faults);
     for (const [key, message] of faults) report(key)(message);
     const tag = LOCALE_TAGS[id];
+    if (registered && !registered.has(id)) report(file)('catalog not registered in MESSAGES');
+    const rules = localeRules(id, report);
 
     if (id === 'en') {
       english = { catalog, flat, infos: new Map() };
       for (const [key, text] of flat) {
         const info = analyse(text);
         english.infos.set(key, info);
-        checkText(text, info, tag, report(key), null);
+        checkText(text, info, tag, report(key), null, key, id);
+        if (rules) rules({ key, text, english: text, prose: info.prose }, report(key));
       }
     } else {
       for (const section of Object.keys(english.catalog)) {
@@ -289,8 +420,10 @@ function main() {
         }
         const info = analyse(text);
         const enInfo = english.infos.get(key);
-        checkText(text, info, tag, report(key), enInfo);
-        compareWithEnglish(text, info, english.flat.get(key), enInfo, report(key));
+        const enText = english.flat.get(key);
+        checkText(text, info, tag, report(key), enInfo, key, id);
+        compareWithEnglish(text, info, enText, enInfo, report(key), key);
+        if (rules) rules({ key, text, english: enText, prose: info.prose }, report(key));
       }
     }
     checked.push(`${id} (${flat.size} keys)`);
@@ -304,4 +437,6 @@ function main() {
   console.log(`check-catalogs: ok: ${checked.join(', ')}`);
 }
 
-main();
+// Required rather than run, it lends its reader to tools that want the prose of a text.
+if (require.main === module) main();
+else module.exports = { analyse };

@@ -15,3 +15,4 @@ export * from './imagePrep';
 export * from './photoSources';
 export * from './CameraPermissionView';
 export * from './useLiveCameraPermission';
+export * from './toolParams';

@@ -97,8 +97,9 @@ export const StageEventSchema = z.looseObject({
 export const RecognitionEventSchema = z.looseObject({
   questions: z.array(StreamQuestionSchema),
   editable: z.boolean().default(true),
-  question_count: z.number().int().optional(),
-  solved_index: z.number().int().optional(),
+  // Sent as null when the service has no count or no solved question.
+  question_count: z.number().int().nullish(),
+  solved_index: z.number().int().nullish(),
 });
 
 export const DeltaEventSchema = z.looseObject({

@@ -21,3 +21,4 @@ export {
   rawNonce,
 } from './signIn';
 export { toYearMonth, type BirthValue } from './ageGate';
+export { deviceTimeZone } from './timeZone';

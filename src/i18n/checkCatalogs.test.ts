@@ -35,10 +35,24 @@ const QUIZ_COUNT = "'{n, plural, one {# question} other {# questions}}'";
 const QUIZ_READY =
   "'{n, plural, =0 {Writing questions…} one {# question ready…} other {# questions ready…}}'";
 
+// Japanese has the single category "other": its plurals drop "one", except the four keys that
+// keep a "one" case worded as "other".
+function japanese(): string {
+  const lines = translation('ja', []).split('\n');
+  const keepOne = /^\s*(seconds|minutes|hours|reanswerLimit):/;
+  return lines
+    .map((line, i) => {
+      if (!line.includes('plural')) return line;
+      if (keepOne.test(line) || keepOne.test(lines[i - 1]))
+        return line.replace(/ one \{[^{}]*\}( other \{([^{}]*)\})/, ' one {$2}$1');
+      return line.replace(/ one \{[^{}]*\}/, '');
+    })
+    .join('\n');
+}
+
 describe('check-catalogs', () => {
   it('passes translations with the cases of their language', () => {
-    // Japanese has the single category "other", so its text may drop "one".
-    const ja = translation('ja', [[QUIZ_COUNT, "'{n, plural, other {# 問}}'"]]);
+    const ja = japanese();
     const run = check({ 'de.ts': translation('de', []), 'ja.ts': ja });
     expect(run.lines).toEqual([]);
     expect(run.status).toBe(0);
@@ -85,5 +99,128 @@ describe('check-catalogs', () => {
     expect(check({ 'de.ts': de }).lines).toContain(
       'de: quiz.count: plural "n" has case "few", not a category here',
     );
+  });
+});
+
+// A small English catalog and its Arabic translation, written to follow every rule.
+const EN_FIXTURE = {
+  home: { queued: '{count} photos waiting to send' },
+  settings: {
+    restartTitle: 'Restart joxwell?',
+    signOutConfirm: 'Sign out of joxwell on this device?',
+  },
+  errors: {
+    MAINTENANCE: 'joxwell is under maintenance. Please try again soon.',
+    UPGRADE_REQUIRED: 'Please update joxwell to continue.',
+  },
+  quiz: {
+    count: '{n, plural, one {# question} other {# questions}}',
+    ready:
+      '{n, plural, =0 {Writing questions…} one {# question ready…} other {# questions ready…}}',
+    scoreValue: '{pct}%',
+  },
+  toolResult: { grammar: { change: '"{original}" → "{replacement}"' } },
+  assistant: {
+    stepTitle: 'Step {n}<sep>: </sep><title></title>',
+    compare: 'Previous answer: <prev></prev> → New answer: <next></next>',
+  },
+  privacy: { typeLabel: 'Type <mono>{word}</mono> to confirm' },
+};
+const AR_FIXTURE = {
+  home: { queued: '{count} صور بانتظار الإرسال' },
+  settings: {
+    restartTitle: 'إعادة تشغيل joxwell؟',
+    signOutConfirm: 'تسجيل الخروج من joxwell على هذا الجهاز؟',
+  },
+  errors: {
+    MAINTENANCE: 'joxwell قيد الصيانة. حاول مرة أخرى قريبًا.',
+    UPGRADE_REQUIRED: 'يُرجى تحديث joxwell للمتابعة.',
+  },
+  quiz: {
+    count:
+      '{n, plural, zero {لا أسئلة} one {سؤال واحد} two {سؤالان} few {# أسئلة} many {# سؤالًا} other {# سؤال}}',
+    ready:
+      '{n, plural, =0 {نكتب الأسئلة…} one {سؤال واحد جاهز…} two {سؤالان جاهزان…} few {# أسئلة جاهزة…} many {# سؤالًا جاهزًا…} other {# سؤال جاهز…}}',
+    scoreValue: '{pct}%',
+  },
+  toolResult: { grammar: { change: '«{original}» ← «{replacement}»' } },
+  assistant: {
+    stepTitle: 'الخطوة {n}<sep>: </sep><title></title>',
+    compare: 'الإجابة السابقة: <prev></prev> ← الإجابة الجديدة: <next></next>',
+  },
+  privacy: { typeLabel: 'اكتب <mono>{word}</mono> للتأكيد' },
+};
+
+function checkFixture(ar: unknown) {
+  const source = (id: string, table: unknown) =>
+    `export const ${id} = ${JSON.stringify(table, null, 2)};\n`;
+  return check({ 'en.ts': source('en', EN_FIXTURE), 'ar.ts': source('ar', ar) });
+}
+
+// A copy of the Arabic fixture with one text replaced per entry.
+function brokenArabic(edits: Record<string, string>) {
+  const copy = JSON.parse(JSON.stringify(AR_FIXTURE));
+  for (const [key, text] of Object.entries(edits)) {
+    const path = key.split('.');
+    const last = path.pop()!;
+    const table = path.reduce((node, name) => node[name], copy);
+    if (!(last in table)) throw new Error(`fixture key not found: ${key}`);
+    table[last] = text;
+  }
+  return copy;
+}
+
+describe('check-catalogs with locale rules (Arabic)', () => {
+  it('passes a translation that follows the shared and the Arabic rules', () => {
+    const run = checkFixture(AR_FIXTURE);
+    expect(run.lines).toEqual([]);
+    expect(run.status).toBe(0);
+  });
+
+  it('names the key and the rule of each broken text', () => {
+    const run = checkFixture(
+      brokenArabic({
+        'home.queued': 'صور بانتظار الإرسال',
+        'quiz.count':
+          '{n, plural, zero {لا أسئلة} one {سؤال واحد} few {# أسئلة} many {# سؤالًا} other {# سؤال}}',
+        'assistant.compare': 'الإجابة السابقة: <prev></prev> ← الإجابة الجديدة:',
+        'privacy.typeLabel': 'اكتب <mono></mono>{word} للتأكيد',
+        'quiz.ready':
+          '{n, plural, =0 {نكتب الأسئلة…} one {# سؤال جاهز…} two {سؤالان جاهزان…} few {# أسئلة جاهزة…} many {# سؤالًا جاهزًا…} other {# سؤال جاهز…}}',
+        'quiz.scoreValue': '{pct}٪',
+        'settings.restartTitle': 'إعادة تشغيل joxwell?',
+        'settings.signOutConfirm': 'تسجيل الخروج من joxwell, على هذا الجهاز؟',
+        'toolResult.grammar.change': '« {original}» → «{replacement}»',
+        'errors.MAINTENANCE': '\u200fjoxwell قيد الصيانة. حاول مرة أخرى قريبًا.',
+        'errors.UPGRADE_REQUIRED': 'يُرجى تحديث الjoxwell للمتابعة.',
+        'assistant.stepTitle': 'الخطوة {n}<sep>: </sep><title></title> ٣',
+      }),
+    );
+    expect(run.status).toBe(1);
+    expect(run.lines).toEqual(
+      expect.arrayContaining([
+        'ar: home.queued: lacks the placeholder {count}',
+        'ar: quiz.count: plural "n" lacks the case "two"',
+        'ar: assistant.compare: has the tags "<prev></prev>"; English has "<prev></prev><next></next>"',
+        'ar: privacy.typeLabel: tag <mono> must wrap "{word}" as in English',
+        'ar: quiz.ready: plural case "one" shows "#"; the noun carries the number',
+        'ar: quiz.scoreValue: Arabic percent sign "٪"; use "%"',
+        'ar: settings.restartTitle: Latin question mark "?"; Arabic uses "؟"',
+        'ar: settings.signOutConfirm: Latin comma outside the message syntax; use "،"',
+        'ar: toolResult.grammar.change: space inside the guillemets « »',
+        'ar: toolResult.grammar.change: rightwards arrow; Arabic uses "←"',
+        'ar: errors.MAINTENANCE: direction mark or isolate in the text',
+        'ar: errors.UPGRADE_REQUIRED: "joxwell" joined to Arabic letters',
+        'ar: assistant.stepTitle: digit "٣" that is not a Latin digit 0-9',
+      ]),
+    );
+  });
+});
+
+describe('the app catalogs', () => {
+  it('pass the check, each registered one against English', () => {
+    const run = spawnSync(process.execPath, [SCRIPT], { cwd: ROOT, encoding: 'utf8' });
+    expect(run.stderr.split('\n').filter(Boolean)).toEqual([]);
+    expect(run.status).toBe(0);
   });
 });

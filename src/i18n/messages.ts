@@ -1,5 +1,6 @@
 // Every catalog is compiled in. A locale whose catalog has not landed yet has no entry and
 // shows the English texts through the lookup's fallback.
+import { ar } from './catalogs/ar';
 import { en } from './catalogs/en';
 import { zhHans } from './catalogs/zh-Hans';
 import { zhHant } from './catalogs/zh-Hant';
@@ -22,6 +23,6 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   nl: undefined,
   'pt-BR': undefined,
   vi: undefined,
-  ar: undefined,
+  ar: ar,
   ms: undefined,
 };

@@ -19,6 +19,16 @@ export interface FileSystemAdapter {
   /** Deletes a file or a folder with its content; a missing entry is no failure. */
   remove(uri: string): Promise<void>;
   info(uri: string): Promise<PathState>;
+  /**
+   * Fetches the address into the cache folder under the name, replacing a file of that name,
+   * and gives the local file's address. The name is one file name, never a path.
+   */
+  downloadToCache(url: string, name: string): Promise<string>;
+}
+
+/** A name that stays inside the folder it is made in. */
+function isPlainFileName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000]/.test(name);
 }
 
 function folder(uri: string): string {
@@ -58,5 +68,12 @@ export const files: FileSystemAdapter = {
   },
   async info(uri) {
     return pathState(uri);
+  },
+  async downloadToCache(url, name) {
+    if (!isPlainFileName(name)) throw new Error(`Not a file name: ${name}`);
+    // The file is made from the cache folder and the name, so the name cannot climb out of it.
+    const target = new File(Paths.cache, name);
+    const file = await File.downloadFileAsync(url, target, { idempotent: true });
+    return file.uri;
   },
 };

@@ -16,4 +16,5 @@ export const files: FileSystemAdapter = {
   list: unavailable,
   remove: unavailable,
   info: unavailable,
+  downloadToCache: unavailable,
 };

@@ -11,6 +11,7 @@ import { resetLaunchLink } from './platform/launchLink';
 import { resetPickers } from './platform/pickers';
 import { resetPush } from './platform/push';
 import { resetSecureStore } from './platform/secureStore';
+import { resetShare } from './platform/share';
 import { resetSignIn } from './platform/signIn';
 
 jest.mock('../platform/alerts', () => jest.requireActual('./platform/alerts'));
@@ -30,6 +31,7 @@ jest.mock('../platform/preferredLanguages', () =>
 jest.mock('../platform/push', () => jest.requireActual('./platform/push'));
 jest.mock('../platform/random', () => jest.requireActual('./platform/random'));
 jest.mock('../platform/secureStore', () => jest.requireActual('./platform/secureStore'));
+jest.mock('../platform/share', () => jest.requireActual('./platform/share'));
 jest.mock('../platform/signIn', () => jest.requireActual('./platform/signIn'));
 
 beforeEach(() => {
@@ -44,6 +46,7 @@ beforeEach(() => {
   resetPush();
   resetBrowser();
   resetSignIn();
+  resetShare();
 });
 
 // The icon font loads asynchronously and updates outside act(); a glyph name in a Text is

@@ -17,3 +17,4 @@ export * from './ActionMenu';
 export * from './PromptModal';
 export * from './Segmented';
 export * from './PlaceholderScreen';
+export * from './Sheet';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { I18nProvider } from '../i18n';
 import { nativeLayout, resetLayoutDirection } from '../test/platform/layoutDirection';
@@ -15,6 +15,7 @@ import {
   Row,
   Screen,
   Segmented,
+  Sheet,
   SwitchRow,
   ThemeProvider,
   Title,
@@ -32,6 +33,10 @@ function Providers({ children }: { children: ReactNode }) {
 
 function renderKit(ui: ReactNode) {
   return render(<Providers>{ui}</Providers>);
+}
+
+function flatStyleOf(element: { props: { style?: unknown } }) {
+  return Object.assign({}, ...[element.props.style].flat(Infinity).filter(Boolean));
 }
 
 function flatStyle(testID: string) {
@@ -244,6 +249,38 @@ describe('ActionMenu', () => {
     fireEvent.press(screen.getByTestId('menu-backdrop'));
     expect(calls).toEqual(['close', 'rename', 'close', 'close']);
     expect(screen.getByText('Cancel')).toBeTruthy();
+  });
+});
+
+describe('Sheet', () => {
+  it('closes only by its close button, the backdrop and the back action', () => {
+    const onClose = jest.fn();
+    renderKit(
+      <Sheet visible title="Download PDF" onClose={onClose} testID="sheet">
+        <Button label="Inside" testID="inside" onPress={() => {}} />
+      </Sheet>,
+    );
+    expect(screen.getByRole('header')).toHaveTextContent('Download PDF');
+    const closers = screen.getAllByRole('button', { name: 'Close' });
+    expect(closers.map((closer) => closer.props.testID)).toEqual(['sheet-backdrop', undefined]);
+    const [, button] = closers;
+    expect(flatStyleOf(button)).toMatchObject({ width: 48, height: 48 });
+
+    fireEvent.press(screen.getByTestId('inside'));
+    fireEvent.press(screen.getByTestId('sheet'));
+    expect(onClose).not.toHaveBeenCalled();
+    for (const closer of closers) fireEvent.press(closer);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws nothing while hidden', () => {
+    renderKit(
+      <Sheet visible={false} title="Hidden" onClose={() => {}} testID="sheet">
+        <Text>content</Text>
+      </Sheet>,
+    );
+    expect(screen.queryByText('content')).toBeNull();
   });
 });
 

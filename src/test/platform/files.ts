@@ -2,7 +2,7 @@
 // Tests seed source files, inspect what was made and switch operations to fail.
 import type { FileSystemAdapter, PathState } from '../../platform/files';
 
-type Entry = { kind: 'dir' } | { kind: 'file'; copiedFrom: string | null };
+type Entry = { kind: 'dir' } | { kind: 'file'; copiedFrom: string | null; downloadedFrom?: string };
 
 const DOCUMENT_DIR = 'file:///data/documents/';
 const CACHE_DIR = 'file:///data/cache/';
@@ -16,7 +16,11 @@ export const fileFailures = {
   list: false,
   remove: false,
   info: false,
+  download: false,
 };
+
+/** Every download asked for, in order. */
+export const downloads: { url: string; name: string }[] = [];
 
 const state = { documentDir: DOCUMENT_DIR as string | null, copies: 0 };
 
@@ -91,7 +95,24 @@ export const files: FileSystemAdapter = {
     const entry = entries.get(key(uri));
     return { exists: entry !== undefined, isDirectory: entry?.kind === 'dir' };
   },
+  async downloadToCache(url, name) {
+    downloads.push({ url, name });
+    if (name === '' || name === '.' || name === '..' || /[/\\\u0000]/.test(name)) {
+      throw new Error(`Not a file name: ${name}`);
+    }
+    if (fileFailures.download) throw new Error('download failed');
+    const uri = `${CACHE_DIR}${name}`;
+    ensureDir(CACHE_DIR);
+    entries.set(key(uri), { kind: 'file', copiedFrom: null, downloadedFrom: url });
+    return uri;
+  },
 };
+
+/** The address a file was downloaded from, undefined for any other. */
+export function downloadedFrom(uri: string): string | undefined {
+  const entry = entries.get(key(uri));
+  return entry?.kind === 'file' ? entry.downloadedFrom : undefined;
+}
 
 /** Puts a file (say, a camera photo) at the address, with its folders. */
 export function putFile(uri: string): void {
@@ -128,4 +149,6 @@ export function resetFiles(): void {
   fileFailures.list = false;
   fileFailures.remove = false;
   fileFailures.info = false;
+  fileFailures.download = false;
+  downloads.length = 0;
 }

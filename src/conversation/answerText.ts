@@ -1,0 +1,46 @@
+// Answer text grows by many small pieces while it streams. A plain string append copies the whole
+// text on engines without rope strings (Hermes among them), so a growing text is a count over one
+// shared, append-only list of pieces instead: appending to the newest version pushes one piece and
+// costs the size of that piece. An older version that is appended to again copies its own pieces
+// first, so no version ever sees another's change. The flat string is joined on first read and kept.
+export class AnswerText {
+  static readonly EMPTY = new AnswerText([], 0, 0);
+
+  private flat: string | undefined;
+
+  private constructor(
+    private readonly pieces: string[],
+    private readonly count: number,
+    readonly length: number,
+  ) {
+    if (count === 0) this.flat = '';
+    else if (count === 1) this.flat = pieces[0];
+  }
+
+  static of(text: string): AnswerText {
+    return text === '' ? AnswerText.EMPTY : new AnswerText([text], 1, text.length);
+  }
+
+  append(piece: string): AnswerText {
+    if (piece === '') return this;
+    // A fresh list for the first piece, so no text ever grows inside the shared empty value.
+    let pieces = this.count === 0 ? [] : this.pieces;
+    if (pieces.length !== this.count) pieces = pieces.slice(0, this.count);
+    pieces.push(piece);
+    return new AnswerText(pieces, this.count + 1, this.length + piece.length);
+  }
+
+  toString(): string {
+    if (this.flat === undefined) this.flat = this.pieces.slice(0, this.count).join('');
+    return this.flat;
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+}
+
+/** The text of a turn field that may be a growing text or a plain one. */
+export function textOf(value: AnswerText | string | null | undefined): string {
+  return value == null ? '' : typeof value === 'string' ? value : value.toString();
+}

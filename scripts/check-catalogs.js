@@ -259,18 +259,20 @@ function tagPairs(text) {
 
 // Words that stay exactly as in English: the product name, the support address, the sign-in
 // providers, and the word the user types to confirm an account deletion.
-function checkTokens(key, text, enText, report) {
+// A locale may word a text without one of them on purpose; its rule file lists those as
+// `omits`, key to tokens.
+function checkTokens(key, text, enText, report, omitted = []) {
   const tokens = ['joxwell', 'Google', 'Apple', ...(enText.match(EMAIL) || [])];
   if (key === 'settings.deleteBody') tokens.push('DELETE');
   for (const token of tokens) {
-    if (enText.includes(token) && !text.includes(token))
+    if (enText.includes(token) && !text.includes(token) && !omitted.includes(token))
       report(`lacks "${token}", which stays as in English`);
   }
   const products = (text.match(/joxwell/gi) || []).filter((w) => w !== 'joxwell');
   if (products.length) report(`has "${products[0]}"; the product name is "joxwell" in lower case`);
 }
 
-function compareWithEnglish(text, info, enText, enInfo, report, key) {
+function compareWithEnglish(text, info, enText, enInfo, report, key, omitted) {
   const missing = [...enInfo.simple].filter((n) => !info.simple.has(n));
   const extra = [...info.simple].filter((n) => !enInfo.simple.has(n));
   if (missing.length) report(`lacks the placeholder ${missing.map((n) => `{${n}}`).join(', ')}`);
@@ -305,7 +307,7 @@ function compareWithEnglish(text, info, enText, enInfo, report, key) {
         report(`tag <mono> must wrap "${en.inner}" as in English`);
     });
   }
-  checkTokens(key, text, enText, report);
+  checkTokens(key, text, enText, report, omitted);
 }
 
 // Optional per-locale rules: scripts/catalog-rules/<locale id>.js exporting { check(entry) },
@@ -324,7 +326,7 @@ function localeRules(id, report) {
     report(`catalog-rules/${id}.js`)('exports no check(entry) function');
     return null;
   }
-  return (entry, reportKey) => {
+  const run = (entry, reportKey) => {
     let problems;
     try {
       problems = rules.check(entry);
@@ -338,6 +340,8 @@ function localeRules(id, report) {
     }
     for (const p of problems) reportKey(String(p));
   };
+  run.omits = rules.omits && typeof rules.omits === 'object' ? rules.omits : {};
+  return run;
 }
 
 // Locale ids registered in the app's MESSAGES table, read from its source.
@@ -422,7 +426,8 @@ function main() {
         const enInfo = english.infos.get(key);
         const enText = english.flat.get(key);
         checkText(text, info, tag, report(key), enInfo, key, id);
-        compareWithEnglish(text, info, enText, enInfo, report(key), key);
+        const omitted = (rules && rules.omits[key]) || [];
+        compareWithEnglish(text, info, enText, enInfo, report(key), key, omitted);
         if (rules) rules({ key, text, english: enText, prose: info.prose }, report(key));
       }
     }

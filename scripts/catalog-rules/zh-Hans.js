@@ -144,7 +144,11 @@ function makeCheck({ quotes, banned = [], joined = ['wait'] }) {
   };
 }
 
+// The age question is worded without the product name.
+const OMITS = { 'age.body': ['joxwell'] };
+
 module.exports = {
   check: makeCheck({ quotes: ['“', '”'] }),
+  omits: OMITS,
   makeCheck,
 };

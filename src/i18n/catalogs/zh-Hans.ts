@@ -1058,7 +1058,7 @@ export const zhHans: MessageCatalog = {
     solveThisN: '解这道题（第 {n} 题）',
     solved: '已解答',
     solving: '正在解题…',
-    waiting: '等待中…',
+    waiting: '正在等待…',
     solveQuestionN: '解第 {n} 题',
   },
   languages: {

@@ -1058,7 +1058,7 @@ export const zhHant: MessageCatalog = {
     solveThisN: '解這題（第 {n} 題）',
     solved: '已解答',
     solving: '正在解題…',
-    waiting: '等待中…',
+    waiting: '正在等待…',
     solveQuestionN: '解第 {n} 題',
   },
   languages: {

@@ -1,6 +1,66 @@
-import { PlaceholderScreen } from '../ui';
+import { useRouter } from 'expo-router';
 
-// Not built yet: the route opens and shows its title.
+import { useSession } from '../frame';
+import {
+  deviceLocale,
+  LOCALE_NAMES,
+  LOCALE_TAGS,
+  LOCALES,
+  restartApp,
+  translate,
+  useI18n,
+  type Locale,
+} from '../i18n';
+import { alert } from '../platform/alerts';
+import { Icon, Row, Screen, Section, useTheme } from '../ui';
+import { goBack } from './screenHelpers';
+
+/** Asks to restart now or later, in the language just chosen rather than the one on screen. */
+export function promptRestart(locale: Locale, later: () => void): void {
+  const say = (key: string) => translate(locale, key);
+  alert(say('settings.restartTitle'), say('settings.restartBody'), [
+    { text: say('settings.restartLater'), style: 'cancel', onPress: later },
+    { text: say('settings.restartNow'), onPress: () => void restartApp() },
+  ]);
+}
+
 export default function Language() {
-  return <PlaceholderScreen titleKey="settings.language" testID="language" />;
+  const { api, setUser } = useSession();
+  const { t, locale, setLocale } = useI18n();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const back = () => goBack(router, '/settings');
+
+  const chooseDevice = () => {
+    const restart = setLocale(null);
+    if (restart) promptRestart(deviceLocale(), back);
+    else back();
+  };
+
+  const choose = (id: Locale) => {
+    const restart = setLocale(id);
+    api.me
+      .patch({ locale: LOCALE_TAGS[id] })
+      .then(setUser)
+      .catch(() => {});
+    if (restart) promptRestart(id, back);
+    else back();
+  };
+
+  return (
+    <Screen testID="language">
+      <Section>
+        <Row label={t('settings.systemLanguage')} onPress={chooseDevice} testID="language-system" />
+        {LOCALES.map((id) => (
+          <Row
+            key={id}
+            label={LOCALE_NAMES[id]}
+            onPress={() => choose(id)}
+            testID={`language-${id}`}
+            right={id === locale ? <Icon name="checkmark" color={colors.primary} /> : <></>}
+          />
+        ))}
+      </Section>
+    </Screen>
+  );
 }

@@ -204,6 +204,12 @@ describe('passwordProblem', () => {
     ['12345678', 'letterAndNumber'],
     ['abcdefg1', null],
     ['éééééé12', 'letterAndNumber'],
+    // Letters outside Latin do not count; length is in UTF-16 units (an emoji is two).
+    ['пароль12', 'letterAndNumber'],
+    ['密码密码密码12', 'letterAndNumber'],
+    ['пароль1a', null],
+    ['😀😀😀a1', null],
+    ['😀😀😀1', 'tooShort'],
     ['a1'.repeat(64), null],
     [`${'a1'.repeat(64)}x`, 'tooLong'],
   ])('%p gives %p', (password, problem) => {

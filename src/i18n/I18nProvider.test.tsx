@@ -120,6 +120,21 @@ describe('start-up locale', () => {
     expect(current.locale).toBe('de');
   });
 
+  it('keeps a choice made before the stored one has been read', async () => {
+    setPreferredLanguages(['de-DE']);
+    store.set('jox.locale', JSON.stringify('fr'));
+    const release = holdReads();
+    renderProvider();
+    act(() => {
+      current.setLocale('ar');
+    });
+    await act(async () => release());
+    await settle();
+    expect(current.locale).toBe('ar');
+    expect(screen.getByTestId('home')).toHaveTextContent('الرئيسية');
+    expect(storedLocale()).toBe('"ar"');
+  });
+
   it('aligns the next start with a stored Arabic but keeps this run left to right', async () => {
     store.set('jox.locale', JSON.stringify('ar'));
     renderProvider();

@@ -43,13 +43,16 @@ export function I18nProvider({ children, initial }: I18nProviderProps) {
   useEffect(() => {
     latestInitial.current = initial;
   }, [initial]);
+  // A choice made while the stored one is still being read wins over that late read.
+  const chosenEarly = useRef(false);
 
   useEffect(() => {
     if (latestInitial.current !== undefined) return;
     let alive = true;
     // Storage reads and writes never reject.
     void getJSON(KEYS.locale).then((stored) => {
-      if (alive && latestInitial.current === undefined && isLocale(stored)) setActive(stored);
+      if (!alive || chosenEarly.current || latestInitial.current !== undefined) return;
+      if (isLocale(stored)) setActive(stored);
     });
     return () => {
       alive = false;
@@ -57,6 +60,7 @@ export function I18nProvider({ children, initial }: I18nProviderProps) {
   }, []);
 
   const setLocale = useCallback((value: Locale | null | undefined) => {
+    chosenEarly.current = true;
     void setJSON(KEYS.locale, value ?? null);
     const next = value ?? deviceLocale();
     setActive(next);

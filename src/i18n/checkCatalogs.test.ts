@@ -35,28 +35,16 @@ const QUIZ_COUNT = "'{n, plural, one {# question} other {# questions}}'";
 const QUIZ_READY =
   "'{n, plural, =0 {Writing questions…} one {# question ready…} other {# questions ready…}}'";
 
-// Japanese has the single category "other": its plurals drop "one", except the four keys that
-// keep a "one" case worded as "other".
-function japanese(): string {
-  const lines = translation('ja', []).split('\n');
-  const keepOne = /^\s*(seconds|minutes|hours|reanswerLimit):/;
-  return lines
-    .map((line, i) => {
-      if (!line.includes('plural')) return line;
-      if (keepOne.test(line) || keepOne.test(lines[i - 1]))
-        return line.replace(/ one \{[^{}]*\}( other \{([^{}]*)\})/, ' one {$2}$1');
-      return line.replace(/ one \{[^{}]*\}/, '');
-    })
-    .join('\n');
-}
+// The shipped Japanese catalog: the single category "other", plus the four keys that keep a
+// "one" case worded as "other". Its own typography rules apply, so an English stand-in would not do.
+const JA_SOURCE = readFileSync(join(__dirname, 'catalogs', 'ja.ts'), 'utf8');
 
 describe('check-catalogs', () => {
   it('passes translations with the cases of their language', () => {
-    const ja = japanese();
-    const run = check({ 'de.ts': translation('de', []), 'ja.ts': ja });
+    const run = check({ 'de.ts': translation('de', []), 'ja.ts': JA_SOURCE });
     expect(run.lines).toEqual([]);
     expect(run.status).toBe(0);
-    expect(run.out).toMatch(/ok: en \(1067 keys\), de \(1067 keys\), ja \(1067 keys\)/);
+    expect(run.out).toMatch(/ok: en \(1068 keys\), de \(1068 keys\), ja \(1068 keys\)/);
   });
 
   it('names each violation by locale and key', () => {

@@ -2,6 +2,10 @@
 // shows the English texts through the lookup's fallback.
 import { ar } from './catalogs/ar';
 import { en } from './catalogs/en';
+import { fr } from './catalogs/fr';
+import { it } from './catalogs/it';
+import { ja } from './catalogs/ja';
+import { ko } from './catalogs/ko';
 import { zhHans } from './catalogs/zh-Hans';
 import { zhHant } from './catalogs/zh-Hant';
 import type { Locale } from './locales';
@@ -11,18 +15,18 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   en,
   'zh-Hans': zhHans,
   'zh-Hant': zhHant,
-  ja: undefined,
-  ko: undefined,
-  fr: undefined,
+  ja,
+  ko,
+  fr,
   de: undefined,
   es: undefined,
   id: undefined,
   hi: undefined,
   ru: undefined,
-  it: undefined,
+  it,
   nl: undefined,
   'pt-BR': undefined,
   vi: undefined,
-  ar: ar,
+  ar,
   ms: undefined,
 };

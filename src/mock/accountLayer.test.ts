@@ -1,3 +1,4 @@
+import { InviteResponseSchema } from '../contract';
 import { newMockCalls } from '../test/mockCalls';
 
 describe('account layer: inbox', () => {
@@ -176,25 +177,45 @@ describe('account layer: history, invites, data export, events', () => {
     expect(good.body.is_guest).toBe(true);
   });
 
-  it('makes one data export, ready at the first look', async () => {
+  it('makes one data export, pending until it has had time to be prepared', async () => {
+    jest.useFakeTimers({ doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { call, account } = newMockCalls({ account: { dataExportMs: 60_000 } });
+      const token = await account();
+      expect((await call('GET', '/v1/me/export', { token })).body).toEqual({
+        export: null,
+        next_allowed_at: null,
+      });
+      const made = await call('POST', '/v1/me/export', { token, body: {} });
+      expect(made.status).toBe(202);
+      expect(made.body.export).toMatchObject({ id: 'exp_mock', status: 'pending' });
+      jest.setSystemTime(Date.now() + 59_999);
+      const early = (await call('GET', '/v1/me/export', { token })).body;
+      expect(early.export).toMatchObject({ status: 'pending', download_url: null });
+      jest.setSystemTime(Date.now() + 1);
+      const look = (await call('GET', '/v1/me/export', { token })).body;
+      expect(look.export).toMatchObject({
+        status: 'ready',
+        download_url: expect.stringMatching(/\/joxwell-data\.zip$/),
+      });
+      expect(typeof look.next_allowed_at).toBe('string');
+      const again = await call('POST', '/v1/me/export', { token, body: {} });
+      expect(again.status).toBe(429);
+      expect(again.body.error.code).toBe('RATE_LIMITED');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('gives a full account its invite code, link and invitations', async () => {
     const { call, account } = newMockCalls();
-    const token = await account();
-    expect((await call('GET', '/v1/me/export', { token })).body).toEqual({
-      export: null,
-      next_allowed_at: null,
+    const reply = (await call('GET', '/v1/me/invite?page=1', { token: await account() })).body;
+    expect(InviteResponseSchema.parse(reply)).toMatchObject({
+      code: 'K7M2PQ',
+      link: 'https://chat.joxwell.app/?ref=K7M2PQ',
+      has_more: false,
+      items: [{ status: 'qualified' }, { status: 'pending' }],
     });
-    const made = await call('POST', '/v1/me/export', { token, body: {} });
-    expect(made.status).toBe(202);
-    expect(made.body.export).toMatchObject({ id: 'exp_mock', status: 'pending' });
-    const look = (await call('GET', '/v1/me/export', { token })).body;
-    expect(look.export).toMatchObject({
-      status: 'ready',
-      download_url: expect.stringMatching(/\/joxwell-data\.zip$/),
-    });
-    expect(typeof look.next_allowed_at).toBe('string');
-    const again = await call('POST', '/v1/me/export', { token, body: {} });
-    expect(again.status).toBe(429);
-    expect(again.body.error.code).toBe('RATE_LIMITED');
   });
 
   it('keeps usage-event batches as sent', async () => {

@@ -16,6 +16,9 @@ import {
 import type { ExportEntry, ExportStore } from './pdfExports';
 
 const INBOX_PAGE = 20;
+// Long enough that a screen reading the export at once sees it being prepared.
+const DATA_EXPORT_MS = 3000;
+const INVITE_CODE_OWN = 'K7M2PQ';
 const TITLE_MAX = 80;
 
 export interface MockInboxItem extends JsonRecord {
@@ -161,7 +164,9 @@ const unread = (inbox: readonly MockInboxItem[]) => inbox.filter((item) => !item
 function lookAtDataExport(state: AccountMockState): MockAnswer {
   const record = state.dataExport;
   if (record) {
-    if (record.status === 'pending') record.status = 'ready';
+    const takes = state.options.dataExportMs ?? DATA_EXPORT_MS;
+    const requested = Date.parse(String(record.requested_at));
+    if (record.status === 'pending' && Date.now() - requested >= takes) record.status = 'ready';
     if (record.status === 'ready') {
       record.download_url = `${MOCK_FILES_URL}/joxwell-data.zip`;
       record.expires_at = timeFromNow(7 * 24 * HOUR_MS);
@@ -212,6 +217,27 @@ function inboxPage(state: AccountMockState, query: Record<string, string>): Mock
   return answer(200, { ...pageOf(state.inbox, window), unread_count: unread(state.inbox) });
 }
 
+function invitePage(query: Record<string, string>): MockAnswer {
+  const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+  const made = Date.now();
+  const at = (days: number) => new Date(made - days * 24 * HOUR_MS).toISOString();
+  return answer(200, {
+    page,
+    has_more: false,
+    code: INVITE_CODE_OWN,
+    link: `https://chat.joxwell.app/?ref=${INVITE_CODE_OWN}`,
+    invited_count: page === 1 ? 2 : 0,
+    pending_count: page === 1 ? 1 : 0,
+    items:
+      page === 1
+        ? [
+            { display: 'Mia S.', status: 'qualified', created_at: at(3) },
+            { display: 'a***@example.com', status: 'pending', created_at: at(1) },
+          ]
+        : [],
+  });
+}
+
 function revokeSession(state: AccountMockState, id: string): MockAnswer {
   const session = state.sessions.find((entry) => entry.id === id);
   if (!session || session.status !== 'active') return notFound();
@@ -248,6 +274,8 @@ function accountRoutes(state: AccountMockState, request: AccountRequest): MockAn
     }
     case 'GET /v1/me/sessions':
       return answer(200, { items: state.sessions });
+    case 'GET /v1/me/invite':
+      return invitePage(request.query);
     case 'POST /v1/me/sessions/revoke-others': {
       const stamp = now();
       let revoked = 0;

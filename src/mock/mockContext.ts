@@ -37,6 +37,8 @@ export interface MockCallerRequest extends MockRequest {
 export interface AccountOptions {
   exportFail?: boolean;
   exportPolls?: number;
+  /** How long a personal data export takes to prepare, in ms (3000 when absent). */
+  dataExportMs?: number;
   [key: string]: unknown;
 }
 

@@ -283,7 +283,7 @@ describe('a full account walks its account pages', () => {
   });
 
   it('requests the personal data export once', async () => {
-    const { api, account } = appOver();
+    const { api, account } = appOver({ account: { dataExportMs: 0 } });
     await signInWithEmail(api);
     expect((await account.dataExport()).export).toBeNull();
     expect((await account.requestDataExport()).export.status).toBe('pending');

@@ -1,5 +1,6 @@
-// The system share sheet for files the app saved.
+// The system share sheet: files the app saved in its cache folder, and plain text (invite links).
 import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
 
 export interface ShareFileOptions {
   mimeType: string;
@@ -8,17 +9,25 @@ export interface ShareFileOptions {
   dialogTitle?: string;
 }
 
-export const share = {
-  /** False on devices (and browsers) that offer no share sheet. */
-  async isAvailable(): Promise<boolean> {
-    return Sharing.isAvailableAsync();
-  },
+export interface ShareAdapter {
+  /** False on devices (and browsers) that offer no sheet for files. */
+  isAvailable(): Promise<boolean>;
   /** Opens the sheet for a local file and resolves when the person is done with it. */
-  async shareFile(uri: string, options: ShareFileOptions): Promise<void> {
+  shareFile(uri: string, options: ShareFileOptions): Promise<void>;
+  /** Offers a text to the share sheet; a dismissal is no failure. */
+  shareText(message: string): Promise<void>;
+}
+
+export const share: ShareAdapter = {
+  isAvailable: () => Sharing.isAvailableAsync(),
+  async shareFile(uri, options) {
     await Sharing.shareAsync(uri, {
       mimeType: options.mimeType,
       UTI: options.uti,
       dialogTitle: options.dialogTitle,
     });
+  },
+  async shareText(message) {
+    await Share.share({ message });
   },
 };

@@ -282,6 +282,7 @@ export const ar: MessageCatalog = {
     notifHint: 'تُرسل إشعارات الحساب دائمًا، حتى لو أوقفت كل ما سبق.',
     devices: 'الأجهزة',
     thisDevice: 'هذا الجهاز',
+    noDevices: 'لا توجد أجهزة مسجّلة بعد.',
     removeDevice: 'إزالة',
     lastSeen: 'آخر استخدام {date}',
     account: 'الحساب والخصوصية',

@@ -282,6 +282,7 @@ export const en = {
     notifHint: 'Account notices are always sent, even if you turn everything above off.',
     devices: 'Devices',
     thisDevice: 'This device',
+    noDevices: 'No devices are registered yet.',
     removeDevice: 'Remove',
     lastSeen: 'Last used {date}',
     account: 'Account and privacy',

@@ -282,6 +282,7 @@ export const zhHans: MessageCatalog = {
     notifHint: '即使你关闭了以上所有通知，账号通知也会照常发送。',
     devices: '设备',
     thisDevice: '本机',
+    noDevices: '还没有已注册的设备。',
     removeDevice: '移除',
     lastSeen: '上次使用 {date}',
     account: '账号与隐私',

@@ -282,6 +282,7 @@ export const zhHant: MessageCatalog = {
     notifHint: '即使你關閉了以上所有通知，帳號通知也會照常傳送。',
     devices: '裝置',
     thisDevice: '本機',
+    noDevices: '還沒有已註冊的裝置。',
     removeDevice: '移除',
     lastSeen: '上次使用 {date}',
     account: '帳號與隱私',

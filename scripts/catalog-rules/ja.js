@@ -1,0 +1,214 @@
+// Typography rules of the Japanese catalog, checked one text at a time against its English text.
+// entry: { key, text, english, prose }; returns one problem string per fault, each naming its rule.
+'use strict';
+
+const PH = '\uE000'; // a placeholder or "#": spaced like a Latin word
+const NEUTRAL = '\uE001'; // a tag or a whole plural/select block: no spacing rule at its edges
+const TAG = /^<\/?[A-Za-z][A-Za-z0-9_-]*>/;
+const GROUP_HEAD = /^\s*[A-Za-z0-9_]+\s*,\s*(plural|select|selectordinal)\s*,/;
+
+function closing(text, open) {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return i;
+  }
+  return -1;
+}
+
+// Splits a text into runs of literal prose: placeholders become PH, tags and argument blocks
+// NEUTRAL, and every plural or select case body is a run of its own.
+function runs(text, inPlural = false, out = []) {
+  let cur = '';
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i];
+    const tag = c === '<' ? TAG.exec(text.slice(i)) : null;
+    if (tag) {
+      cur += NEUTRAL;
+      i += tag[0].length;
+      continue;
+    }
+    if (c === '{') {
+      const end = closing(text, i);
+      if (end < 0) {
+        cur += text.slice(i);
+        break;
+      }
+      const inner = text.slice(i + 1, end);
+      const head = GROUP_HEAD.exec(inner);
+      if (!head) {
+        cur += PH;
+      } else {
+        let j = head[0].length;
+        while (j < inner.length) {
+          const open = inner.indexOf('{', j);
+          if (open < 0) break;
+          const close = closing(inner, open);
+          if (close < 0) break;
+          runs(inner.slice(open + 1, close), head[1] !== 'select' || inPlural, out);
+          j = close + 1;
+        }
+        cur += NEUTRAL;
+      }
+      i = end + 1;
+      continue;
+    }
+    cur += c === '#' && inPlural ? PH : c;
+    i++;
+  }
+  out.push(cur);
+  return out;
+}
+
+function finalMark(text) {
+  let s = text.replace(/<\/?[A-Za-z][A-Za-z0-9_-]*>/g, '');
+  for (;;) {
+    const t = s.replace(/\s+$/, '').replace(/\}$/, '');
+    if (t === s) break;
+    s = t;
+  }
+  return s.slice(-1);
+}
+
+const JA_WORD = /[\u3041-\u30fa\u30fc-\u30ff\u3400-\u9fff\uf900-\ufaff々〆]/;
+const LATIN = new RegExp(`[A-Za-z0-9${PH}]`);
+const FULL_PUNCT = '、。：？！（）「」';
+const MARKS = { '.': '。', '?': '？', '!': '！', ':': '：', '…': '…' };
+
+// Sections that write Japanese and Latin, digits or placeholders together; all others space them.
+const UNSPACED = new Set([
+  'assistant',
+  'composer',
+  'time',
+  'inbox',
+  'password',
+  'access',
+  'gate',
+  'privacy',
+  'account',
+  'chat',
+  'invite',
+]);
+// Texts of spaced sections that write some of those pairs together.
+const MIXED = new Set([
+  'login.inviteText',
+  'errors.MAINTENANCE',
+  'tools.grade.description',
+  'export.rateLimited',
+  'toolForm.close',
+  'tasks.removeMode',
+  'tasks.progress',
+  'tasks.totalChecked',
+  'tasks.questionsFound',
+]);
+// The only texts with a space between two Japanese words.
+const SPACED_WORDS = new Set([
+  'camera.flashOn',
+  'camera.flashOff',
+  'quiz.answered',
+  'calc.errors.domain',
+]);
+
+const shown = (s) => s.split(PH).join('{…}').split(NEUTRAL).join('');
+
+function spacing(run, key, problems) {
+  const section = key.split('.')[0];
+  const spaced = !UNSPACED.has(section);
+  const chars = Array.from(run);
+  for (let i = 0; i < chars.length; i++) {
+    const a = chars[i];
+    const b = chars[i + 1];
+    if (b === undefined) break;
+    if (a === ' ' || b === ' ') {
+      if (a === ' ' && b === ' ') problems.push('spacing: double space');
+      const other = a === ' ' ? b : a;
+      if (FULL_PUNCT.includes(other)) problems.push(`spacing: space next to "${other}"`);
+      if (other === '・') problems.push('spacing: space next to "・"');
+      if (other === '…' && a !== ' ') problems.push('ellipsis: space after "…"');
+      if (a === ' ' && b === '…') problems.push('ellipsis: space before "…"');
+    }
+    if (a !== ' ' && b === ' ' && chars[i + 2] !== undefined) {
+      const c = chars[i + 2];
+      if (JA_WORD.test(a) && JA_WORD.test(c) && !SPACED_WORDS.has(key)) {
+        problems.push(`spacing: space between Japanese words "${a} ${c}"`);
+      }
+      const mixed = (JA_WORD.test(a) && LATIN.test(c)) || (LATIN.test(a) && JA_WORD.test(c));
+      if (mixed && !spaced) {
+        problems.push(
+          `spacing: section ${section} writes Japanese and Latin without a space ("${shown(a + ' ' + c)}")`,
+        );
+      }
+    }
+    const touching = (JA_WORD.test(a) && LATIN.test(b)) || (LATIN.test(a) && JA_WORD.test(b));
+    if (touching && spaced && !MIXED.has(key)) {
+      problems.push(
+        `spacing: section ${section} needs a space between Japanese and Latin ("${shown(a + b)}")`,
+      );
+    }
+  }
+}
+
+function parens(run, problems) {
+  let depth = 0;
+  let content = '';
+  for (const ch of run) {
+    if (ch === '(') {
+      depth++;
+      content = '';
+    } else if (ch === ')') {
+      if (depth === 0) return void problems.push('parentheses: unmatched ")"');
+      depth--;
+      // Half-width brackets belong to mathematics only: sin(x), (x+1)^2.
+      if (/[^\x20-\x7e\uE000]/.test(content)) {
+        problems.push('parentheses: prose in half-width parentheses; use "（" "）"');
+      }
+    } else if (depth > 0) content += ch;
+  }
+  if (depth > 0) problems.push('parentheses: unmatched "("');
+}
+
+function check(entry) {
+  const { key, text, english } = entry;
+  const problems = [];
+  const all = runs(text);
+  const prose = all.join('\n');
+
+  for (const mark of ['?', '!', ':']) {
+    if (prose.includes(mark)) problems.push(`punctuation: half-width "${mark}"; use full width`);
+  }
+  for (const run of all) parens(run, problems);
+  if (/\u3000/.test(prose)) problems.push('full-width: ideographic space');
+  if (/[\uff10-\uff19\uff21-\uff3a\uff41-\uff5a]/.test(prose)) {
+    problems.push('full-width: letters or digits');
+  }
+  const odd = prose.match(/[\uff01-\uff5e]/g)?.filter((c) => !FULL_PUNCT.includes(c));
+  if (odd?.length) problems.push(`full-width: "${odd.join('')}" is not in the punctuation set`);
+  const quote = prose.match(/["'‘’“”«»『』]/);
+  if (quote) problems.push(`quotation: "${quote[0]}"; use corner brackets 「」`);
+  if (/–/.test(prose)) problems.push('dash: en dash; a range takes "〜"');
+  if (/(^|[^—])—([^—]|$)/.test(prose)) problems.push('dash: single em dash; recast the sentence');
+  if (/ ——|—— /.test(prose)) problems.push('dash: "——" stands without spaces');
+  if (/\.\.\./.test(prose)) problems.push('ellipsis: three dots; use "…"');
+  if (/–/.test(english) && !prose.includes('〜')) problems.push('range: English range needs "〜"');
+  if (/サインイン/.test(prose)) problems.push('terms: "サインイン"; sign-in is ログイン');
+  if (/ジョックスウェル/.test(prose))
+    problems.push('terms: the product name stays in Latin letters');
+  if (/あなた(?!の)/.test(prose) || (/あなた/.test(prose) && !/\b(your|my)\b/i.test(english))) {
+    problems.push('address: "あなた" only as the possessive of an English "your"/"my" label');
+  }
+  if (/[^ ]·|·[^ ]/.test(prose)) problems.push('separator: "·" takes a space on each side');
+  if (/ %/.test(prose)) problems.push('percent: no space before "%"');
+
+  const want = key.startsWith('calc.intent.') ? '：' : MARKS[finalMark(english)];
+  const got = finalMark(text);
+  const marks = Object.values(MARKS);
+  if (want && got !== want) problems.push(`final mark: English ends so this must end in "${want}"`);
+  if (!want && marks.includes(got))
+    problems.push(`final mark: English has none, this ends in "${got}"`);
+
+  for (const run of all) spacing(run, key, problems);
+  return [...new Set(problems)];
+}
+
+module.exports = { check };

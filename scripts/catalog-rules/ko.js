@@ -1,0 +1,186 @@
+// Typography rules of the Korean catalog, checked one text at a time against its English text.
+// entry: { key, text, english, prose }; returns one problem string per fault, each naming its rule.
+'use strict';
+
+const PH = '\uE000'; // a placeholder or "#": spaced like a Latin word
+const NEUTRAL = '\uE001'; // a tag or a whole plural/select block: no spacing rule at its edges
+const TAG = /^<\/?[A-Za-z][A-Za-z0-9_-]*>/;
+const GROUP_HEAD = /^\s*[A-Za-z0-9_]+\s*,\s*(plural|select|selectordinal)\s*,/;
+
+function closing(text, open) {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return i;
+  }
+  return -1;
+}
+
+// Splits a text into runs of literal prose: placeholders become PH, tags and argument blocks
+// NEUTRAL, and every plural or select case body is a run of its own.
+function runs(text, inPlural = false, out = []) {
+  let cur = '';
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i];
+    const tag = c === '<' ? TAG.exec(text.slice(i)) : null;
+    if (tag) {
+      cur += NEUTRAL;
+      i += tag[0].length;
+      continue;
+    }
+    if (c === '{') {
+      const end = closing(text, i);
+      if (end < 0) {
+        cur += text.slice(i);
+        break;
+      }
+      const inner = text.slice(i + 1, end);
+      const head = GROUP_HEAD.exec(inner);
+      if (!head) {
+        cur += PH;
+      } else {
+        let j = head[0].length;
+        while (j < inner.length) {
+          const open = inner.indexOf('{', j);
+          if (open < 0) break;
+          const close = closing(inner, open);
+          if (close < 0) break;
+          runs(inner.slice(open + 1, close), head[1] !== 'select' || inPlural, out);
+          j = close + 1;
+        }
+        cur += NEUTRAL;
+      }
+      i = end + 1;
+      continue;
+    }
+    cur += c === '#' && inPlural ? PH : c;
+    i++;
+  }
+  out.push(cur);
+  return out;
+}
+
+function finalMark(text) {
+  let s = text.replace(/<\/?[A-Za-z][A-Za-z0-9_-]*>/g, '');
+  for (;;) {
+    const t = s.replace(/\s+$/, '').replace(/\}$/, '');
+    if (t === s) break;
+    s = t;
+  }
+  return s.slice(-1);
+}
+
+const MARKS = { '.': '.', '?': '?', '!': '!', ':': ':', '…': '…' };
+const WORD = new RegExp(`[A-Za-z0-9\uac00-\ud7a3${PH}]`);
+// Counters and units, written against the number before them.
+const COUNTERS = 'MB|KB|GB|%|자리|글자|시간|학년|단계|문제|초|분|일|자|명|장|개|대|번|쪽|세|회';
+const COUNTER = new RegExp(
+  `[0-9${PH}] (${COUNTERS})(?![\uac00-\ud7a3])|[0-9${PH}] (${COUNTERS})(?=[이가을를은는의에도와과로만])`,
+);
+// Particles whose form depends on the last sound of the word before them.
+const VARIABLE_PARTICLE = new RegExp(`${PH}(은|는|이|가|을|를|과|와|으로|로)(?!\\()`);
+
+function colons(run, problems) {
+  const chars = Array.from(run);
+  chars.forEach((c, i) => {
+    if (c !== ':') return;
+    if (chars[i - 1] === ' ') problems.push('colon: no space before ":"');
+    const next = chars[i + 1];
+    if (next !== undefined && next !== ' ' && next !== NEUTRAL) {
+      problems.push('colon: a space follows ":" inside a text');
+    }
+    if (next === NEUTRAL && chars[i + 2] !== ' ' && chars[i + 2] !== undefined) {
+      problems.push('colon: a space follows ":" inside a text');
+    }
+  });
+}
+
+function parens(run, key, problems) {
+  const chars = Array.from(run);
+  chars.forEach((c, i) => {
+    if (c !== '(') return;
+    if (chars[i - 1] === ' ' && WORD.test(chars[i - 2] ?? '') && key !== 'notebook.addMistakes') {
+      problems.push('parentheses: "(" touches the word before it');
+    }
+  });
+  if (/[.?!]\)/.test(run)) problems.push('parentheses: ")" stands before the full stop');
+  const open = (run.match(/\(/g) || []).length;
+  const close = (run.match(/\)/g) || []).length;
+  if (open !== close) problems.push('parentheses: unmatched');
+}
+
+function ellipses(run, problems) {
+  if (/ …/.test(run)) problems.push('ellipsis: no space before "…"');
+  if (/…[^ \uE001)]/.test(run)) problems.push('ellipsis: a space follows "…" inside a text');
+}
+
+function check(entry) {
+  const { key, text, english } = entry;
+  const problems = [];
+  const all = runs(text);
+  const prose = all.join('\n');
+
+  if (/[\u3000-\u303f\uff01-\uff5e]/.test(prose)) problems.push('full-width: use half-width forms');
+  for (const run of all) {
+    colons(run, problems);
+    parens(run, key, problems);
+    ellipses(run, problems);
+  }
+  if (/\.\.\./.test(prose)) problems.push('ellipsis: three dots; use "…"');
+
+  if (/[“”]/.test(prose)) problems.push('quotation: curly double quotes become ‘ ’');
+  if (/“/.test(english) && !/‘[^’]*’/.test(prose))
+    problems.push('quotation: English “ ” needs ‘ ’');
+  if (/"/.test(prose) && !/"/.test(english))
+    problems.push('quotation: straight " only where English has it');
+  if ((prose.match(/‘/g) || []).length !== (prose.match(/’/g) || []).length) {
+    problems.push('quotation: unbalanced ‘ ’');
+  }
+  if (/'/.test(prose.replace(/'[^'\s][^']*'/g, ''))) problems.push('quotation: stray apostrophe');
+
+  if (/–/.test(prose)) problems.push('dash: en dash; a range takes "~"');
+  if (/–/.test(english) && !prose.includes('~')) problems.push('range: English range needs "~"');
+  if (/—/.test(prose)) {
+    if (key !== 'assistant.sameAnswer') problems.push('dash: " — " becomes a sentence break');
+    else if (/[^ ]—|—[^ ]/.test(prose)) problems.push('dash: " — " keeps a space on each side');
+  }
+
+  if (all.some((run) => COUNTER.test(run)))
+    problems.push('counter: a number touches its counter or unit');
+  if (all.some((run) => VARIABLE_PARTICLE.test(run))) {
+    problems.push('particle: after a placeholder use both forms, e.g. "(으)로", "을(를)"');
+  }
+  if (/joxwell(는|를|가|와|으로)/.test(prose)) {
+    problems.push('particle: joxwell takes 은, 을, 이, 과, 로');
+  }
+  if (/joxwell (은|는|이|가|을|를|에|의|로|과|와|에서)(?![\uac00-\ud7a3])/.test(prose)) {
+    problems.push('particle: attaches to joxwell without a space');
+  }
+  if (/[A-Za-z0-9)] (은|는|이|가|을|를|의|에|로|으로|와|과|에서)(?=[\s.,?!:…]|$)/m.test(prose)) {
+    problems.push('particle: attaches to the word before it');
+  }
+  if (/족스웰/.test(prose)) problems.push('terms: the product name stays in Latin letters');
+  if (/\bOK\b/.test(prose)) problems.push('terms: "OK" is translated as 확인');
+  if (/사인인/.test(prose)) problems.push('terms: sign-in is 로그인');
+  if (/당신/.test(prose)) problems.push('address: no pronoun for the user');
+  const formal = key === 'common.offline' ? prose.replace('오프라인 상태입니다.', '') : prose;
+  if (/(습니다|합니다|입니다|됩니다|십시오)/.test(formal)) {
+    problems.push('speech level: 해요체, not 합니다체');
+  }
+
+  if (/[^ ]·|·[^ ]/.test(prose)) problems.push('separator: "·" takes a space on each side');
+  if (/,(?=[^ \d])/.test(prose)) problems.push('spacing: a space follows ","');
+  if (/[.?!](?=[\uac00-\ud7a3])/.test(prose))
+    problems.push('spacing: a space follows a sentence mark');
+
+  const want = key.startsWith('calc.intent.') ? ':' : MARKS[finalMark(english)];
+  const got = finalMark(text);
+  const marks = Object.values(MARKS);
+  if (want && got !== want) problems.push(`final mark: English ends so this must end in "${want}"`);
+  if (!want && marks.includes(got))
+    problems.push(`final mark: English has none, this ends in "${got}"`);
+  return [...new Set(problems)];
+}
+
+module.exports = { check };

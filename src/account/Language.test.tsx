@@ -1,0 +1,57 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { pressAlertButton, shownAlerts } from '../test/platform/alerts';
+import { store } from '../test/platform/keyValue';
+import { nativeLayout, resetLayoutDirection } from '../test/platform/layoutDirection';
+import { openScreen } from '../test/openScreen';
+import { signInHarness } from '../test/signInHarness';
+import Language from './Language';
+
+jest.mock('../i18n/messages', () => {
+  const { en } = jest.requireActual('../i18n/catalogs/en');
+  return {
+    MESSAGES: {
+      en,
+      ar: { settings: { restartTitle: 'إعادة التشغيل؟', restartLater: 'لاحقًا' } },
+      fr: { settings: { systemLanguage: "Langue de l'appareil" } },
+    },
+  };
+});
+
+const routes = { 'settings/language': Language };
+
+beforeEach(() => resetLayoutDirection(false));
+
+describe('language screen', () => {
+  it('switches to French at once, tells the service, and goes back without a prompt', async () => {
+    const h = signInHarness();
+    await openScreen(h, routes, '/settings/language');
+    fireEvent.press(await screen.findByTestId('language-fr'));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(shownAlerts).toEqual([]);
+    expect(store.get('jox.locale')).toBe('"fr"');
+    await waitFor(() => expect(h.bodies('PATCH /v1/me')).toEqual([{ locale: 'fr-FR' }]));
+  });
+
+  it('asks to restart in Arabic when the direction flips, English where Arabic has no text', async () => {
+    const h = signInHarness();
+    await openScreen(h, routes, '/settings/language');
+    fireEvent.press(await screen.findByTestId('language-ar'));
+    expect(shownAlerts).toHaveLength(1);
+    const [prompt] = shownAlerts;
+    expect(prompt.title).toBe('إعادة التشغيل؟');
+    expect(prompt.buttons.map((button) => button.text)).toEqual(['لاحقًا', 'Restart now']);
+    expect(nativeLayout.forced).toBe(true);
+    pressAlertButton('لاحقًا');
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(nativeLayout.reloads).toEqual([]);
+  });
+
+  it('"Restart now" reloads the app', async () => {
+    const h = signInHarness();
+    await openScreen(h, routes, '/settings/language');
+    fireEvent.press(await screen.findByTestId('language-ar'));
+    pressAlertButton('Restart now');
+    await waitFor(() => expect(nativeLayout.reloads).toHaveLength(1));
+  });
+});

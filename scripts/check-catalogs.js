@@ -312,8 +312,10 @@ function compareWithEnglish(text, info, enText, enInfo, report, key, omitted) {
 
 // Optional per-locale rules: scripts/catalog-rules/<locale id>.js exporting { check(entry) },
 // entry = { key, text, english, prose }, returning a list of problems.
+// CATALOG_RULES_DIR points elsewhere, so that tests of the shared rules can run without them.
 function localeRules(id, report) {
-  const file = path.join(__dirname, 'catalog-rules', `${id}.js`);
+  const dir = process.env.CATALOG_RULES_DIR || path.join(__dirname, 'catalog-rules');
+  const file = path.join(dir, `${id}.js`);
   if (!fs.existsSync(file)) return null;
   let rules;
   try {

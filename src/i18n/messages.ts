@@ -1,11 +1,13 @@
 // Every catalog is compiled in. A locale whose catalog has not landed yet has no entry and
 // shows the English texts through the lookup's fallback.
 import { ar } from './catalogs/ar';
+import { de } from './catalogs/de';
 import { en } from './catalogs/en';
 import { fr } from './catalogs/fr';
 import { it } from './catalogs/it';
 import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
+import { nl } from './catalogs/nl';
 import { zhHans } from './catalogs/zh-Hans';
 import { zhHant } from './catalogs/zh-Hant';
 import type { Locale } from './locales';
@@ -18,13 +20,13 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   ja,
   ko,
   fr,
-  de: undefined,
+  de,
   es: undefined,
   id: undefined,
   hi: undefined,
   ru: undefined,
   it,
-  nl: undefined,
+  nl,
   'pt-BR': undefined,
   vi: undefined,
   ar,

@@ -258,21 +258,21 @@ function tagPairs(text) {
 }
 
 // Words that stay exactly as in English: the product name, the support address, the sign-in
-// providers, and the word the user types to confirm an account deletion.
-// A locale may word a text without one of them on purpose; its rule file lists those as
-// `omits`, key to tokens.
-function checkTokens(key, text, enText, report, omitted = []) {
-  const tokens = ['joxwell', 'Google', 'Apple', ...(enText.match(EMAIL) || [])];
+// providers, and the word the user types to confirm an account deletion. A locale's rules may
+// list keys whose wording leaves the product name out (`unnamedProduct`).
+function checkTokens(key, text, enText, report, unnamedProduct) {
+  const product = unnamedProduct && unnamedProduct.has(key) ? [] : ['joxwell'];
+  const tokens = [...product, 'Google', 'Apple', ...(enText.match(EMAIL) || [])];
   if (key === 'settings.deleteBody') tokens.push('DELETE');
   for (const token of tokens) {
-    if (enText.includes(token) && !text.includes(token) && !omitted.includes(token))
+    if (enText.includes(token) && !text.includes(token))
       report(`lacks "${token}", which stays as in English`);
   }
   const products = (text.match(/joxwell/gi) || []).filter((w) => w !== 'joxwell');
   if (products.length) report(`has "${products[0]}"; the product name is "joxwell" in lower case`);
 }
 
-function compareWithEnglish(text, info, enText, enInfo, report, key, omitted) {
+function compareWithEnglish(text, info, enText, enInfo, report, key, unnamedProduct) {
   const missing = [...enInfo.simple].filter((n) => !info.simple.has(n));
   const extra = [...info.simple].filter((n) => !enInfo.simple.has(n));
   if (missing.length) report(`lacks the placeholder ${missing.map((n) => `{${n}}`).join(', ')}`);
@@ -307,7 +307,7 @@ function compareWithEnglish(text, info, enText, enInfo, report, key, omitted) {
         report(`tag <mono> must wrap "${en.inner}" as in English`);
     });
   }
-  checkTokens(key, text, enText, report, omitted);
+  checkTokens(key, text, enText, report, unnamedProduct);
 }
 
 // Optional per-locale rules: scripts/catalog-rules/<locale id>.js exporting { check(entry) },
@@ -342,7 +342,7 @@ function localeRules(id, report) {
     }
     for (const p of problems) reportKey(String(p));
   };
-  run.omits = rules.omits && typeof rules.omits === 'object' ? rules.omits : {};
+  run.unnamedProduct = new Set(Array.isArray(rules.unnamedProduct) ? rules.unnamedProduct : []);
   return run;
 }
 
@@ -428,8 +428,15 @@ function main() {
         const enInfo = english.infos.get(key);
         const enText = english.flat.get(key);
         checkText(text, info, tag, report(key), enInfo, key, id);
-        const omitted = (rules && rules.omits[key]) || [];
-        compareWithEnglish(text, info, enText, enInfo, report(key), key, omitted);
+        compareWithEnglish(
+          text,
+          info,
+          enText,
+          enInfo,
+          report(key),
+          key,
+          rules && rules.unnamedProduct,
+        );
         if (rules) rules({ key, text, english: enText, prose: info.prose }, report(key));
       }
     }

@@ -145,10 +145,10 @@ function makeCheck({ quotes, banned = [], joined = ['wait'] }) {
 }
 
 // The age question is worded without the product name.
-const OMITS = { 'age.body': ['joxwell'] };
+const UNNAMED_PRODUCT = ['age.body'];
 
 module.exports = {
   check: makeCheck({ quotes: ['“', '”'] }),
-  omits: OMITS,
+  unnamedProduct: UNNAMED_PRODUCT,
   makeCheck,
 };

@@ -2,7 +2,7 @@
 // quotes, Taiwan character forms and terms, and questions counted by 題 alone.
 'use strict';
 
-const { makeCheck, omits } = require('./zh-Hans.js');
+const { makeCheck, unnamedProduct } = require('./zh-Hans.js');
 
 const SIMPLIFIED = new RegExp(
   '[与业两个为举么义习仅从们价众会传体侧兰关内册写减刚创删别务动单历双发变号吗启响团围图处备复头夹学审对导将尝岁师带帮幂并广开张归当录态总护报择换据摄数断无时显暂机杂权条来极构标样档检气汇没浅测济浏润满灯点现盘码础确离种积稳穷笔筛签简类级纲纸线练细终经结绘给络绝统继续维编缩网联腊节荐获见观规视览计认让议记讲许设访证评识诉译试话询该详语误说请读调谢负败账贴费资趋跃转轮载辅辑输达过运还这进连适选邮针钟链销错键长闪闭问间闻阅队阵阶随隐难韩页项预频题额风馈马验骤龄]',
@@ -99,7 +99,7 @@ const TERMS = [
 ];
 
 module.exports = {
-  omits,
+  unnamedProduct,
   check: makeCheck({
     quotes: ['「', '」'],
     banned: [

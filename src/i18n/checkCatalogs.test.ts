@@ -84,6 +84,19 @@ describe('check-catalogs', () => {
     expect(run.lines.at(-1)).toMatch(/^check-catalogs: \d+ violation\(s\)$/);
   });
 
+  it('lets a locale leave the product name out only where its rules say so', () => {
+    // Spanish words the birth-date reason without the name; Portuguese keeps it.
+    const es = readFileSync(join(__dirname, 'catalogs', 'es.ts'), 'utf8');
+    const pt = readFileSync(join(__dirname, 'catalogs', 'pt-BR.ts'), 'utf8');
+    const ptWithout = pt.replace('para que o joxwell siga', 'para seguir');
+    expect(ptWithout).not.toBe(pt);
+    const run = check({ 'es.ts': es, 'pt-BR.ts': ptWithout });
+    expect(run.lines).toEqual([
+      'pt-BR: age.body: lacks "joxwell", which stays as in English',
+      'check-catalogs: 1 violation(s)',
+    ]);
+  });
+
   it('refuses a plural case that is not a category of the language', () => {
     const de = translation('de', [
       [QUIZ_COUNT, "'{n, plural, one {# Frage} few {# Fragen} other {# Fragen}}'"],

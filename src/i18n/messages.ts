@@ -3,11 +3,13 @@
 import { ar } from './catalogs/ar';
 import { de } from './catalogs/de';
 import { en } from './catalogs/en';
+import { es } from './catalogs/es';
 import { fr } from './catalogs/fr';
 import { it } from './catalogs/it';
 import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
 import { nl } from './catalogs/nl';
+import { ptBR } from './catalogs/pt-BR';
 import { zhHans } from './catalogs/zh-Hans';
 import { zhHant } from './catalogs/zh-Hant';
 import type { Locale } from './locales';
@@ -21,13 +23,13 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   ko,
   fr,
   de,
-  es: undefined,
+  es,
   id: undefined,
   hi: undefined,
   ru: undefined,
   it,
   nl,
-  'pt-BR': undefined,
+  'pt-BR': ptBR,
   vi: undefined,
   ar,
   ms: undefined,

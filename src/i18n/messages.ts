@@ -4,6 +4,7 @@ import { ar } from './catalogs/ar';
 import { de } from './catalogs/de';
 import { en } from './catalogs/en';
 import { fr } from './catalogs/fr';
+import { id } from './catalogs/id';
 import { it } from './catalogs/it';
 import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
@@ -20,7 +21,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   fr,
   de,
   es: undefined,
-  id: undefined,
+  id,
   hi: undefined,
   ru: undefined,
   it,

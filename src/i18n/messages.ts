@@ -8,6 +8,7 @@ import { id } from './catalogs/id';
 import { it } from './catalogs/it';
 import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
+import { ms } from './catalogs/ms';
 import { nl } from './catalogs/nl';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
@@ -29,5 +30,5 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   'pt-BR': undefined,
   vi: undefined,
   ar,
-  ms: undefined,
+  ms,
 };

@@ -1199,7 +1199,7 @@ export const ms: MessageCatalog = {
   sessions: {
     title: 'Aktiviti log masuk',
     subtitle:
-      'Tempat akaun anda sedang log masuk. Jika ada yang kelihatan asing, log keluarkannya dan tukar kata laluan anda.',
+      'Tempat akaun anda sedang log masuk. Jika ada yang kelihatan asing, log keluar daripadanya dan tukar kata laluan anda.',
     current: 'Peranti ini',
     status: {
       active: 'Log masuk',
@@ -1358,7 +1358,7 @@ export const ms: MessageCatalog = {
     newPassword: 'Kata laluan baharu',
     passwordRule: '8–128 aksara, dengan sekurang-kurangnya satu huruf dan satu nombor.',
     confirmPassword: 'Sahkan kata laluan baharu',
-    logoutOthers: 'Menukar kata laluan akan melog keluar anda pada peranti anda yang lain.',
+    logoutOthers: 'Menukar kata laluan akan mengeluarkan anda daripada peranti anda yang lain.',
     savePassword: 'Simpan kata laluan',
   },
   verify: {

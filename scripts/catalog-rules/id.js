@@ -163,6 +163,8 @@ function wording(key, text, english, prose, problems) {
     problems.push('softening "ya" outside its texts');
   if (/\bhomework\b/i.test(english) && !/\bPR\b/.test(prose)) problems.push('homework is "PR"');
   if (/\bpekerjaan rumah\b/i.test(prose)) problems.push('homework is always "PR"');
+  if (/\b(?!(?:me)?langkah\b)[a-z]+kah\b/i.test(prose))
+    problems.push('the particle -kah; everyday questions go without it');
   const mis = /(?<![\w.])mis\./.test(prose);
   if (MIS.has(key) && !/^mis\. /.test(text))
     problems.push('opens with "mis." as in English "e.g."');

@@ -190,6 +190,15 @@ function wording(key, text, english, prose, problems) {
   if (!CTH.has(key) && key !== CTH_CAPITAL && cth)
     problems.push('"cth." only in the short examples');
   if (/\bmis\./.test(prose)) problems.push('"mis." is Indonesian; write "cth."');
+  // A question takes the particle -kah; the writing prompt keeps its own words, and a two-word
+  // question such as "Tiada kod?" stays short.
+  if (key !== INCLUSIVE_WE) {
+    for (const sentence of prose.split(/(?<=[.!?…])\s+/)) {
+      const words = sentence.trim().split(/\s+/).length;
+      if (sentence.trim().endsWith('?') && words >= 3 && !/[a-z]kah\b/i.test(sentence))
+        problems.push('a question takes the particle -kah');
+    }
+  }
   if (/joxwell[-\w]/.test(text)) problems.push('"joxwell" takes no affix');
   if (/\bJoxwell\b|JOXWELL/.test(text)) problems.push('"joxwell" in lower case');
 }

@@ -115,5 +115,8 @@ describe('Indonesian wording rules', () => {
         'Something went wrong. Please try again.',
       ),
     ).toEqual([expect.stringContaining('"ya."')]);
+    expect(problems('age.title', 'Kapankah kamu lahir?', 'When were you born?')).toEqual([
+      expect.stringContaining('-kah'),
+    ]);
   });
 });

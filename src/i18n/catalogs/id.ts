@@ -852,7 +852,7 @@ export const id: MessageCatalog = {
     hintsDone: 'Itu semua petunjuknya. Coba selesaikan sendiri.',
     guidedDone: 'Kamu berhasil!',
     hintTip:
-      'Ketik langkah atau jawaban berikutnya di bawah untuk mengecek apakah kamu sudah di jalur yang benar.',
+      'Ketik langkah atau jawaban berikutnya di bawah untuk mengecek kamu sudah di jalur yang benar atau belum.',
     guidedTip: 'Ketik jawabanmu di bawah.',
     placeholder: 'Ketik jawabanmu atau ajukan pertanyaan…',
     chips: {

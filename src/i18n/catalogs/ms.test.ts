@@ -113,5 +113,8 @@ describe('Malay wording rules', () => {
         'Work out expressions, equations and units.',
       ),
     ).toEqual([expect.stringContaining('comma before the last')]);
+    expect(problems('history.deleteTitle', 'Padam soalan ini?', 'Delete this question?')).toEqual([
+      expect.stringContaining('-kah'),
+    ]);
   });
 });

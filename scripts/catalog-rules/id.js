@@ -122,6 +122,11 @@ function typography(key, text, english, prose, problems) {
   if (/(?:^|[^ ])[\u2014\u00B7\u2192]|[\u2014\u00B7\u2192](?:[^ ]|$)/.test(text))
     problems.push('dash "—", separator "·" or arrow "→" without a space each side');
   if (count(text, ' - ') > count(english, ' - ')) problems.push('hyphen standing as a dash');
+  // "A, B and C" in English (a comma, one or two words, then the conjunction) is a list here too,
+  // and an Indonesian list puts its comma before the last "dan", "atau" or "serta".
+  const list = /,\s(?:[^\s,;:\u2014]+\s){1,2}(?:and|or)\s/.test(english);
+  if (list && !/,\s(?:dan|atau|serta)\s/.test(prose))
+    problems.push('list without the comma before its last "dan", "atau" or "serta"');
   if (/\s%/.test(text)) problems.push('space before "%"');
   if (NO_BREAK_SPACE.test(text)) problems.push('no-break space in the text');
   if (!plural) {

@@ -118,5 +118,12 @@ describe('Indonesian wording rules', () => {
     expect(problems('age.title', 'Kapankah kamu lahir?', 'When were you born?')).toEqual([
       expect.stringContaining('-kah'),
     ]);
+    expect(
+      problems(
+        'tools.calc.description',
+        'Hitung ekspresi, persamaan dan satuan.',
+        'Work out expressions, equations and units.',
+      ),
+    ).toEqual([expect.stringContaining('comma before its last')]);
   });
 });

@@ -3,6 +3,7 @@
 import { ar } from './catalogs/ar';
 import { de } from './catalogs/de';
 import { en } from './catalogs/en';
+import { es } from './catalogs/es';
 import { fr } from './catalogs/fr';
 import { id } from './catalogs/id';
 import { it } from './catalogs/it';
@@ -10,24 +11,27 @@ import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
 import { ms } from './catalogs/ms';
 import { nl } from './catalogs/nl';
+import { ptBR } from './catalogs/pt-BR';
+import { zhHans } from './catalogs/zh-Hans';
+import { zhHant } from './catalogs/zh-Hant';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
 export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   en,
-  'zh-Hans': undefined,
-  'zh-Hant': undefined,
+  'zh-Hans': zhHans,
+  'zh-Hant': zhHant,
   ja,
   ko,
   fr,
   de,
-  es: undefined,
+  es,
   id,
   hi: undefined,
   ru: undefined,
   it,
   nl,
-  'pt-BR': undefined,
+  'pt-BR': ptBR,
   vi: undefined,
   ar,
   ms,

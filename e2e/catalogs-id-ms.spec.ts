@@ -15,6 +15,9 @@ const CASES = [
     allow: 'Izinkan kamera',
     home: /Beranda/,
     settings: 'Pengaturan',
+    followUp: 'Ajukan pertanyaan lanjutan…',
+    ask: 'Kenapa dikurangi dulu?',
+    bookmark: 'Tandai',
   },
   {
     id: 'ms',
@@ -24,6 +27,9 @@ const CASES = [
     allow: 'Benarkan kamera',
     home: /Utama/,
     settings: 'Tetapan',
+    followUp: 'Tanya soalan susulan…',
+    ask: 'Mengapakah ditolak dahulu?',
+    bookmark: 'Tanda buku',
   },
 ] as const;
 
@@ -62,6 +68,24 @@ for (const c of CASES) {
         await expect(page.getByTestId('settings')).toBeVisible();
         await expect(page.getByText(c.settings).first()).toBeVisible();
         await shot('settings');
+
+        // A stored conversation and a streamed follow-up answer, in the catalog's words.
+        await openInApp(page, 'c/[id]', { id: 'c_seed_1' });
+        const list = page.getByTestId('conversation');
+        await expect(list).toBeVisible();
+        const input = page.getByTestId('follow-up-input');
+        await expect(input).toHaveAttribute('placeholder', c.followUp);
+        await input.fill(c.ask);
+        await page.getByTestId('follow-up-send').click();
+        await expect(page.getByTestId('stop')).toBeVisible();
+        await shot('streaming');
+        await expect(page.getByTestId('stop')).toHaveCount(0);
+        await expect(page.getByTestId('answer-actions')).toHaveCount(2);
+        await expect(page.getByTestId('bookmark').first()).toHaveAttribute(
+          'aria-label',
+          c.bookmark,
+        );
+        await shot('answer');
       });
     });
   }

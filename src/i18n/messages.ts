@@ -5,9 +5,11 @@ import { de } from './catalogs/de';
 import { en } from './catalogs/en';
 import { es } from './catalogs/es';
 import { fr } from './catalogs/fr';
+import { id } from './catalogs/id';
 import { it } from './catalogs/it';
 import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
+import { ms } from './catalogs/ms';
 import { nl } from './catalogs/nl';
 import { ptBR } from './catalogs/pt-BR';
 import { zhHans } from './catalogs/zh-Hans';
@@ -24,7 +26,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   fr,
   de,
   es,
-  id: undefined,
+  id,
   hi: undefined,
   ru: undefined,
   it,
@@ -32,5 +34,5 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   'pt-BR': ptBR,
   vi: undefined,
   ar,
-  ms: undefined,
+  ms,
 };

@@ -10,6 +10,7 @@ import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
 import { nl } from './catalogs/nl';
 import { ptBR } from './catalogs/pt-BR';
+import { ru } from './catalogs/ru';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
@@ -24,7 +25,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   es,
   id: undefined,
   hi: undefined,
-  ru: undefined,
+  ru,
   it,
   nl,
   'pt-BR': ptBR,

@@ -272,7 +272,7 @@ export const ru: MessageCatalog = {
     restartLater: 'Позже',
     theme: 'Оформление',
     themes: {
-      system: 'Как в системе',
+      system: 'Системное',
       light: 'Светлое',
       dark: 'Тёмное',
     },

@@ -59,6 +59,33 @@ describe('Russian plurals', () => {
     expect(translate('ru', 'quiz.unanswered', { n: 3 })).toMatch(/^3 вопроса остались без/);
   });
 
+  it('without plural rules on the device falls to the genitive singular of "other"', () => {
+    const native = Intl.PluralRules;
+    Object.defineProperty(Intl, 'PluralRules', {
+      value: function NoRules() {
+        throw new RangeError('no plural rules');
+      },
+      configurable: true,
+      writable: true,
+    });
+    try {
+      expect([0, 1, 2, 5, 21].map((n) => translate('ru', 'quiz.count', { n }))).toEqual([
+        '0 вопроса',
+        '1 вопрос',
+        '2 вопроса',
+        '5 вопроса',
+        '21 вопроса',
+      ]);
+      expect(translate('ru', 'quiz.ready', { n: 0 })).toBe('Составляем вопросы…');
+    } finally {
+      Object.defineProperty(Intl, 'PluralRules', {
+        value: native,
+        configurable: true,
+        writable: true,
+      });
+    }
+  });
+
   it.each([
     [0, 'первое'],
     [4, 'пятое'],

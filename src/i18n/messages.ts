@@ -12,6 +12,7 @@ import { ko } from './catalogs/ko';
 import { ms } from './catalogs/ms';
 import { nl } from './catalogs/nl';
 import { ptBR } from './catalogs/pt-BR';
+import { ru } from './catalogs/ru';
 import { zhHans } from './catalogs/zh-Hans';
 import { zhHant } from './catalogs/zh-Hant';
 import type { Locale } from './locales';
@@ -28,7 +29,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   es,
   id,
   hi: undefined,
-  ru: undefined,
+  ru,
   it,
   nl,
   'pt-BR': ptBR,

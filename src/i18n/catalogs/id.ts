@@ -24,6 +24,7 @@ export const id: MessageCatalog = {
     tryAgain: 'Coba lagi',
     notNow: 'Nanti saja',
     dismiss: 'Tutup',
+    back: 'Kembali',
   },
   onboarding: {
     slides: {

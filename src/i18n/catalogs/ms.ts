@@ -24,6 +24,7 @@ export const ms: MessageCatalog = {
     tryAgain: 'Cuba lagi',
     notNow: 'Bukan sekarang',
     dismiss: 'Ketepikan',
+    back: 'Kembali',
   },
   onboarding: {
     slides: {

@@ -24,6 +24,7 @@ export const ru: MessageCatalog = {
     tryAgain: 'Попробовать ещё раз',
     notNow: 'Не сейчас',
     dismiss: 'Скрыть',
+    back: 'Назад',
   },
   onboarding: {
     slides: {

@@ -5,6 +5,7 @@ import { de } from './catalogs/de';
 import { en } from './catalogs/en';
 import { es } from './catalogs/es';
 import { fr } from './catalogs/fr';
+import { hi } from './catalogs/hi';
 import { it } from './catalogs/it';
 import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
@@ -23,7 +24,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   de,
   es,
   id: undefined,
-  hi: undefined,
+  hi,
   ru: undefined,
   it,
   nl,

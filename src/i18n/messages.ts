@@ -11,6 +11,7 @@ import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
 import { nl } from './catalogs/nl';
 import { ptBR } from './catalogs/pt-BR';
+import { vi } from './catalogs/vi';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
@@ -29,7 +30,7 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   it,
   nl,
   'pt-BR': ptBR,
-  vi: undefined,
+  vi,
   ar,
   ms: undefined,
 };

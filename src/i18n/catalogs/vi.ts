@@ -250,7 +250,7 @@ export const vi: MessageCatalog = {
     birthTitle: 'Thêm một việc nữa',
     birthBody: 'Cho chúng tôi biết tháng và năm sinh của bạn để hoàn tất việc tạo tài khoản.',
     welcome: 'Bạn đã đăng nhập.',
-    linkedExisting: 'Bạn đã đăng nhập vào tài khoản hiện có của mình.',
+    linkedExisting: 'Bạn đã đăng nhập vào tài khoản hiện có.',
     merged: 'Các câu hỏi của bạn trên thiết bị này đã được thêm vào tài khoản.',
     deletionCanceled: 'Yêu cầu xóa tài khoản của bạn đã được hủy.',
     legal: 'Khi tiếp tục, bạn đồng ý với Điều khoản và Chính sách quyền riêng tư.',
@@ -992,7 +992,7 @@ export const vi: MessageCatalog = {
     },
     search: {
       sources: 'Nguồn',
-      opensNewTab: '(mở trong thẻ mới)',
+      opensNewTab: '(Mở trong thẻ mới)',
       noSources: 'Không tìm thấy nguồn nào cho câu trả lời này.',
     },
     translate: {

@@ -706,8 +706,8 @@ export const hi: MessageCatalog = {
     keys: {
       divide: 'भाग',
       times: 'गुणा',
-      minus: 'घटाएँ',
-      plus: 'जोड़ें',
+      minus: 'घटाव',
+      plus: 'जोड़',
       equals: 'बराबर',
       square: 'वर्ग',
       power: 'घात',

@@ -511,7 +511,7 @@ export const hi: MessageCatalog = {
     AGE_CONFIRMATION_REQUIRED: 'जारी रखने के लिए कृपया अपनी उम्र की पुष्टि करें।',
     QUOTA_EXCEEDED: 'आपने आज के सारे सवाल इस्तेमाल कर लिए हैं। और के लिए कल आएँ।',
     TASK_UNAVAILABLE: 'यह टूल जल्द आ रहा है।',
-    SIGN_IN_UNAVAILABLE: 'साइन इन का यह विकल्प अभी उपलब्ध नहीं है।',
+    SIGN_IN_UNAVAILABLE: 'साइन-इन का यह विकल्प अभी उपलब्ध नहीं है।',
     BIRTH_DATE_REQUIRED: 'कृपया हमें अपने जन्म का महीना और साल बताएँ।',
     IMAGE_INVALID: 'हम इस इमेज का इस्तेमाल नहीं कर सके। कोई दूसरी फ़ोटो आज़माएँ।',
     VALIDATION_ERROR: 'कृपया जो आपने डाला है उसे जाँचें और फिर कोशिश करें।',

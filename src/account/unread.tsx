@@ -41,13 +41,13 @@ export function useUnreadCount(): number {
   }, [account, active]);
 
   useEffect(() => {
-    generation.current += 1;
-    if (!active) {
-      setCount(0);
-      return;
-    }
+    if (!active) return;
     const timer = setInterval(refresh, UNREAD_POLL_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      generation.current += 1;
+      setCount(0);
+    };
   }, [active, refresh]);
 
   useFocusEffect(refresh);

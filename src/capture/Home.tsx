@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Conversation, Quota } from '../contract';
@@ -32,6 +32,26 @@ export function solveQuota(quota: Quota | null): { remaining: number; limit: num
   const item = quota?.items.find((entry) => entry.kind === 'solve');
   if (!item || item.remaining === null || item.limit === null) return null;
   return { remaining: item.remaining, limit: item.limit };
+}
+
+/**
+ * Hands the oldest waiting photo item to a conversation, once: a second claim of the same item
+ * gets nothing. Gives the items still waiting, or null when nothing was sent.
+ */
+export async function sendOldest(open: (key: string) => void): Promise<OfflineQueueItem[] | null> {
+  const [oldest] = await waitingQueue();
+  if (!oldest) return null;
+  const item = await markSending(oldest.id);
+  if (!item) return null;
+  const left = await waitingQueue();
+  const key = putPending({
+    task: item.task,
+    imageUris: item.imageUris,
+    incognito: item.incognito,
+    queueId: item.id,
+  });
+  open(key);
+  return left;
 }
 
 function single(value: string | string[] | undefined): string | undefined {
@@ -68,31 +88,21 @@ export default function Home() {
     }, [api]),
   );
 
-  const sendQueued = useCallback(async () => {
-    const [oldest] = await waitingQueue();
-    if (!oldest) return;
-    const item = await markSending(oldest.id);
-    if (!item) return;
-    setQueued(await waitingQueue());
-    const key = putPending({
-      task: item.task,
-      imageUris: item.imageUris,
-      incognito: item.incognito,
-      queueId: item.id,
-    });
-    router.push(`/task/${key}`);
+  const sendQueued = useCallback(() => {
+    sendOldest((key) => router.push(`/task/${key}`)).then(
+      (left) => left && setQueued(left),
+      () => undefined,
+    );
   }, [router]);
 
   const queue = single(params.queue);
   const notice = single(params.notice);
-  const sendRef = useRef(sendQueued);
-  sendRef.current = sendQueued;
 
   useEffect(() => {
     if (queue !== '1') return;
     router.setParams({ queue: undefined });
-    void sendRef.current();
-  }, [queue, router]);
+    sendQueued();
+  }, [queue, router, sendQueued]);
 
   useEffect(() => {
     if (notice === undefined || !NOTICES.has(notice)) return;
@@ -114,7 +124,7 @@ export default function Home() {
           tone="warn"
           text={t('home.queued', { count: queued.length })}
           action={t('home.sendNow')}
-          onPress={() => void sendQueued()}
+          onPress={sendQueued}
         />
       ) : null}
 

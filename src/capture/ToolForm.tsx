@@ -1,5 +1,5 @@
 import { Stack, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { taskTextMax, type TaskName } from '../contract';
@@ -46,9 +46,9 @@ export function ToolForm({ task, practiceItemId, draftKey }: ToolFormProps) {
 
   const entry = toolEntry(config?.tools, task);
   const prefix = entry?.i18n_key ?? `tools.${task}`;
-  const schema = entry?.params_schema;
-  const fields = useMemo(() => paramFields(task, schema, tag), [task, schema, tag]);
-  const kinds = useMemo(() => formInputKinds(task), [task]);
+  // The compiler keeps these until the task, the schema or the language changes.
+  const fields = paramFields(task, entry?.params_schema, tag);
+  const kinds = formInputKinds(task);
   const limit = taskTextMax(task);
 
   const [params, setParams] = useState<ParamsRecord>(() => initialParams(fields));

@@ -61,3 +61,37 @@ test('a child is blocked at the age gate, and the block survives a reload', asyn
   await expect(page.getByTestId('age-blocked')).toBeVisible();
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
 });
+
+test('a child cannot pass the age gate by signing in instead', async ({ page }) => {
+  await page.goto('/');
+  await finishOnboarding(page, 'skip');
+  await expect(page.getByTestId('age')).toBeVisible();
+  await page.getByRole('button', { name: 'I already have an account' }).click();
+  await page.getByTestId('login-email').click();
+  await page.getByTestId('login-email-input').fill('pupil@example.com');
+  await page.getByTestId('login-email-input').press('Enter');
+  await page.getByTestId('login-code-input').fill('804 917');
+  await page.getByTestId('login-code-input').press('Enter');
+
+  // The sign-in sheet lies over the age screen, whose picker is still in the page.
+  const birth = page.getByTestId('login-birth');
+  await expect(birth).toBeVisible();
+  await birth.getByTestId('month-3').click();
+  await birth.getByTestId(`year-${year - 9}`).click();
+  await birth.getByTestId('login-birth-continue').click();
+  await expect(page.getByTestId('age-blocked')).toBeVisible();
+  await expect(page.getByTestId('login-birth')).toHaveCount(0);
+  await expect(page.getByTestId('age-confirm')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('age-blocked')).toBeVisible();
+});
+
+test('the page names its favicon and a valid http-equiv', async ({ page, request }) => {
+  await page.goto('/');
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(icon).toBeTruthy();
+  expect((await request.get(icon!)).ok()).toBe(true);
+  await expect(page.locator('meta[http-equiv="X-UA-Compatible"]')).toHaveCount(1);
+  await expect(page.locator('meta[httpEquiv]')).toHaveCount(0);
+});

@@ -1,7 +1,12 @@
 // Account calls the typed client does not carry, each one request of the given client.
 import { z } from 'zod';
 
-import { ClearConversationsResponseSchema, OkSchema, UserSchema } from '../contract';
+import {
+  ClearConversationsResponseSchema,
+  OkSchema,
+  UserSchema,
+  writeFormQuery,
+} from '../contract';
 import type { ApiClient } from './apiClient';
 import { encodePathId } from './pathId';
 
@@ -73,9 +78,9 @@ export function accountApi(client: Requester) {
       }),
 
     inbox: (cursor?: string | null, limit = 20) => {
-      const query = new URLSearchParams({ limit: String(limit) });
-      if (cursor) query.set('cursor', cursor);
-      return client.request(`/v1/inbox?${query.toString()}`, InboxPageSchema);
+      const pairs: [string, string][] = [['limit', String(limit)]];
+      if (cursor) pairs.push(['cursor', cursor]);
+      return client.request(`/v1/inbox?${writeFormQuery(pairs)}`, InboxPageSchema);
     },
 
     unreadCount: () => client.request('/v1/inbox/unread-count', UnreadSchema),

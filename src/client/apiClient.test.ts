@@ -395,6 +395,21 @@ describe('refresh outcomes', () => {
     },
   );
 
+  it.each([
+    ['401', 401, 'AUTH_REQUIRED', 'expired'],
+    ['403 ACCOUNT_SUSPENDED', 403, 'ACCOUNT_SUSPENDED', 'suspended'],
+  ])(
+    'a refused refresh (%s) reports the lost sign-in even when the store cannot delete',
+    async (_n, status, code, reason) => {
+      server.handle(REFRESH, (_req, res) => sendError(res, status, code));
+      const { client, store, authLost } = setup(tokens(600000));
+      jest.spyOn(store, 'save').mockRejectedValue(new Error('locked'));
+      await expect(client.refresh()).rejects.toThrow('locked');
+      expect(authLost).toContain(reason);
+      expect(client.peekToken()).toBeNull();
+    },
+  );
+
   it('a refresh answered with a page that is not JSON fails as an ApiError and keeps the tokens', async () => {
     server.handle(REFRESH, (_req, res) => html(res));
     server.handle('GET /v1/me', (_req, res) => sendJSON(res, 200, { ok: true }));

@@ -6,9 +6,11 @@ import {
   NativeTokenResponseSchema,
   TokenResponseSchema,
   UpgradeRequiredDetailsSchema,
+  writeFormQuery,
 } from '../contract';
 import type { TokenResponse } from '../contract';
 import { errorFromResponse, isAbort, toNetworkError, unexpectedAnswer } from './errors';
+import { isOk } from './plumbing';
 import type { AnswerLike } from './errors';
 
 export interface StoredTokens {
@@ -89,10 +91,6 @@ const RESEND_CODES: ReadonlySet<string> = new Set(['TOKEN_EXPIRED', 'AUTH_REQUIR
 const HOST_TOKEN_MARGIN_MS = 60000;
 const DEFAULT_REFRESH_SKEW_MS = 30000;
 const SCHEME_RE = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
-function isOk(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
 
 /** Scheme, host and port; also for non-special schemes, whose WHATWG origin is the opaque "null". */
 function originOf(address: string): string | null {
@@ -277,15 +275,15 @@ export class ApiClient {
     }
 
     const error = await errorFromResponse(answer);
-    if (error.code === 'ACCOUNT_SUSPENDED') {
+    let lost: AuthLostReason | null = null;
+    if (error.code === 'ACCOUNT_SUSPENDED') lost = 'suspended';
+    else if (answer.status === 401 || answer.status === 400) lost = 'expired';
+    if (lost === null) return false;
+    try {
       await this.clearSession();
-      this.opts.onAuthLost?.('suspended');
-      return false;
-    }
-    if (answer.status === 401 || answer.status === 400) {
-      await this.clearSession();
-      this.opts.onAuthLost?.('expired');
-      return false;
+    } finally {
+      // The sign-in is gone whether or not the store managed to forget it.
+      this.opts.onAuthLost?.(lost);
     }
     return false;
   }
@@ -434,7 +432,7 @@ export class ApiClient {
     let body: string | undefined;
     if (options.form) {
       setHeader(merged, 'Content-Type', 'application/x-www-form-urlencoded');
-      body = new URLSearchParams(options.form).toString();
+      body = writeFormQuery(Object.entries(options.form));
     } else if (options.body !== undefined) {
       setHeader(merged, 'Content-Type', 'application/json');
       body = JSON.stringify(options.body);
@@ -471,6 +469,10 @@ export class ApiClient {
     const answer = await this.fetch(path, options);
     if (!isOk(answer.status)) throw await errorFromResponse(answer);
     if (answer.status === 204 || !schema) return undefined;
+    return this.checked(answer, path, schema);
+  }
+
+  private async checked(answer: HttpAnswer, path: string, schema: z.ZodType): Promise<unknown> {
     const value = await this.readJSON(answer, path);
     const checked = schema.safeParse(value);
     if (!checked.success) {
@@ -486,9 +488,17 @@ export class ApiClient {
     schema: S,
     options: RequestOptions = {},
   ): Promise<z.output<S>> {
-    const answer = await this.request(path, schema, options);
-    await this.acceptToken(answer);
-    return answer;
+    const answer = await this.fetch(path, options);
+    if (!isOk(answer.status)) throw await errorFromResponse(answer);
+    // A sign-in without a token answer is the service's failure, never a token of undefined.
+    if (answer.status === 204) {
+      throw unexpectedAnswer(answer, `Unexpected response from ${path}`, {
+        reason: 'contract_mismatch',
+      });
+    }
+    const tokens = (await this.checked(answer, path, schema)) as z.output<S>;
+    await this.acceptToken(tokens);
+    return tokens;
   }
 
   /** The HTTP function alone: no base address, headers, token, resend or observation. */

@@ -70,6 +70,7 @@ describe('errorFromResponse', () => {
     expect(error.raw_code).toBe('TEAPOT');
     expect(error.message).toBe('TEAPOT');
     expect(isApiError(error, 'INTERNAL_ERROR')).toBe(true);
+    // @ts-expect-error a code the contract does not know is refused by the type
     expect(isApiError(error, 'TEAPOT')).toBe(false);
   });
 

@@ -88,7 +88,7 @@ export function toNetworkError(error: unknown): NetworkError {
   return new NetworkError(typeof message === 'string' ? message : undefined);
 }
 
-export function isApiError(value: unknown, code?: string): value is ApiError {
+export function isApiError(value: unknown, code?: ErrorCode): value is ApiError {
   return value instanceof ApiError && (code === undefined || value.code === code);
 }
 

@@ -5,6 +5,7 @@ export * from './tokenStores';
 export * from './sseLineParser';
 export * from './chunkQueue';
 export * from './streamTransport';
+export { isOk, sleep } from './plumbing';
 export * from './xhrTransport';
 export * from './fetchTransport';
 export * from './defaultTransport';

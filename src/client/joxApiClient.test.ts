@@ -128,6 +128,12 @@ describe('JoxApiClient requests', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('writes an id holding a lone surrogate instead of throwing URIError', async () => {
+    const { api, sent } = setup();
+    await api.devices.remove('d\uD800/1');
+    expect(sent[0].url).toBe('https://api.test/v1/devices/d%EF%BF%BD%2F1');
+  });
+
   it('sends feedback with an empty reasons list unless reasons are given', async () => {
     const { api, sent } = setup(() => answer(200, { ok: true }));
     await api.tasks.feedback('m1', { rating: 'down' } as never).catch(() => undefined);
@@ -285,7 +291,7 @@ describe('uploads.upload', () => {
     expect(sent).toHaveLength(3);
   });
 
-  it.each(['http://files.test/put', 'file:///data/x', '/v1/put', 'mock://elsewhere/x'])(
+  it.each(['http://files.test/put', 'file:///data/x', '/v1/put', 'mock://upload/up1'])(
     'refuses the ticket address %s before any byte is sent',
     async (putUrl) => {
       const { api, sent } = uploadSetup([200], { ...TICKET, put_url: putUrl });
@@ -297,13 +303,6 @@ describe('uploads.upload', () => {
       expect(sent).toHaveLength(1);
     },
   );
-
-  it('accepts the mock upload address', async () => {
-    const { api } = uploadSetup([200], { ...TICKET, put_url: 'mock://upload/up1' });
-    expect(
-      await run(api.uploads.upload(new Uint8Array([1]), { mime: 'image/jpeg', size: 1 })),
-    ).toEqual({ id: 'up1' });
-  });
 });
 
 describe('streaming calls', () => {
@@ -341,4 +340,43 @@ describe('streaming calls', () => {
       headers: expect.objectContaining({ 'Last-Event-ID': '7', Authorization: 'Bearer tok' }),
     });
   });
+});
+
+describe('sign-in answers without a token answer', () => {
+  const empty = (status: number): HttpAnswer => ({
+    status,
+    ok: true,
+    headers: { get: () => null },
+    text: async () => '',
+    clone: () => empty(status),
+  });
+  const calls: [string, (a: JoxApiClient) => Promise<unknown>][] = [
+    ['guest', (a) => a.auth.guest({})],
+    ['verifyEmail', (a) => a.auth.verifyEmail({ email: 'a@b.test', code: '123456' })],
+    ['password', (a) => a.auth.password({ email: 'a@b.test', password: 'x' })],
+    ['google', (a) => a.auth.google({ id_token: 't' })],
+    [
+      'oauthToken',
+      (a) =>
+        a.auth.oauthToken({
+          grant_type: 'authorization_code',
+          code: 'c'.repeat(16),
+          code_verifier: 'v'.repeat(43),
+          client_id: 'joxwell-macos',
+          redirect_uri: 'https://x.test/cb',
+        }),
+    ],
+  ];
+  it.each(
+    calls.flatMap(([name, call]) => [204, 200].map((status) => [name, status, call] as const)),
+  )(
+    '%s answered %i with no body fails as an unexpected answer and keeps the tokens',
+    async (_name, status, call) => {
+      const { api, store } = setup(() => empty(status));
+      const error: unknown = await call(api).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ status, code: 'INTERNAL_ERROR', retryable: false });
+      expect(store.current?.access_token).toBe('tok');
+    },
+  );
 });

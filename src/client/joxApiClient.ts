@@ -35,6 +35,7 @@ import {
   UploadUrlSchema,
   UserSchema,
   VerifyResponseSchema,
+  writeFormQuery,
 } from '../contract';
 import type {
   AppealRequestSchema,
@@ -59,6 +60,7 @@ import { defaultTransport } from './defaultTransport';
 import { ApiError, NetworkError, isAbort } from './errors';
 import type { FetchLike } from './fetchTransport';
 import { encodePathId } from './pathId';
+import { sleep } from './plumbing';
 import { messageEventsPath, runStream } from './streamRunner';
 import type { StreamOptions, StreamOutcome } from './streamRunner';
 import type { StreamTransport } from './streamTransport';
@@ -148,27 +150,23 @@ export interface ListOptions {
 }
 
 const UPLOAD_WAITS_MS = [0, 1000, 3000];
-const MOCK_UPLOAD_PREFIX = 'mock://upload/';
 
 function query(params: [string, string | undefined][]): string {
-  const search = new URLSearchParams();
-  for (const [key, value] of params)
-    if (value !== undefined && value !== '') search.append(key, value);
-  return search.toString();
+  return writeFormQuery(
+    params.filter((pair): pair is [string, string] => pair[1] !== undefined && pair[1] !== ''),
+  );
 }
 
 const limitOf = (limit: number | undefined) => String(limit ?? 30);
 
-// The bytes leave the service for the ticket's address: only over TLS (or to the in-process
-// mock), so neither the photo nor the ticket's signed headers travel in the clear.
+// The bytes leave the service for the ticket's address: only over TLS, so neither the photo
+// nor the ticket's signed headers travel in the clear.
 function checkPutUrl(putUrl: string): void {
-  let secure = putUrl.startsWith(MOCK_UPLOAD_PREFIX);
-  if (!secure) {
-    try {
-      secure = new URL(putUrl).protocol === 'https:';
-    } catch {
-      secure = false;
-    }
+  let secure: boolean;
+  try {
+    secure = new URL(putUrl).protocol === 'https:';
+  } catch {
+    secure = false;
   }
   if (!secure) {
     throw new ApiError({
@@ -181,8 +179,6 @@ function checkPutUrl(putUrl: string): void {
     });
   }
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class JoxApiClient extends ApiClient {
   readonly auth;
@@ -420,7 +416,7 @@ export class JoxApiClient extends ApiClient {
     let lastError: unknown = null;
     for (const ms of UPLOAD_WAITS_MS) {
       // Waits are not cut short by cancellation; the signal goes with every PUT instead.
-      if (ms > 0) await wait(ms);
+      if (ms > 0) await sleep(ms);
       const headers: Record<string, string> = { ...ticket.headers };
       if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
         headers['Content-Type'] = options.mime;

@@ -1,9 +1,11 @@
 // Ids written into request paths.
+import { encodeUriComponent } from '../contract';
 import { ApiError } from './errors';
 
 /**
- * Percent-encodes an id as a URI component. "." and ".." pass encoding unchanged and would
- * climb the path to another endpoint, so they are refused before anything is sent.
+ * Percent-encodes an id as a URI component; never throws (a lone surrogate is written as
+ * U+FFFD). "." and ".." pass encoding unchanged and would climb the path to another endpoint,
+ * so they are refused before anything is sent.
  */
 export function encodePathId(id: string): string {
   if (id === '.' || id === '..') {
@@ -16,5 +18,5 @@ export function encodePathId(id: string): string {
       request_id: null,
     });
   }
-  return encodeURIComponent(id);
+  return encodeUriComponent(id);
 }

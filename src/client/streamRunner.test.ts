@@ -243,16 +243,46 @@ describe('runStream', () => {
       expect(t.result().outcome).toEqual({ kind: 'aborted' });
     });
 
-    it('already aborted: fails at once with the abort error and sends nothing', async () => {
+    it('already aborted: "aborted" at once, nothing sent, not even a token refresh', async () => {
       const controller = new AbortController();
       controller.abort();
-      const t = setup([{ pieces: [done(1)] }], { signal: controller.signal });
-      await t.running;
-      expect(t.result().error).toMatchObject({
-        name: 'AbortError',
-        message: 'The operation was aborted.',
+      const fake = fakeStreamTransport([{ pieces: [done(1)] }]);
+      const fetch = jest.fn();
+      const client = new ApiClient({
+        baseUrl: 'https://api.test',
+        client: 'android/1.2.3',
+        fetch,
+        auth: {
+          kind: 'bearer',
+          // Expired: any token work would refresh before sending.
+          store: memoryTokenStore({
+            access_token: 'old',
+            refresh_token: 'ref',
+            access_expires_at: 0,
+          }),
+        },
       });
-      expect(t.calls).toHaveLength(0);
+      const outcome = await runStream(
+        { client, transport: fake.transport },
+        { path: '/v1/tasks', signal: controller.signal, onEvent: () => {} },
+      );
+      expect(outcome).toEqual({ kind: 'aborted' });
+      expect(fake.calls).toHaveLength(0);
+      expect(fetch).not.toHaveBeenCalled();
+    });
+
+    it('drops the events after the abort, even those of a piece already read', async () => {
+      const controller = new AbortController();
+      const t = setup([{ pieces: [meta(1) + delta(2, 'late') + done(3)] }], {
+        signal: controller.signal,
+        onEvent: (e) => {
+          t.events.push(e);
+          if (e.event === 'meta') controller.abort();
+        },
+      });
+      await t.running;
+      expect(t.ids()).toEqual(['meta:1']);
+      expect(t.result().outcome).toEqual({ kind: 'aborted' });
     });
   });
 

@@ -7,7 +7,7 @@ import { ApiError, NetworkError, errorFromResponse, unexpectedAnswer } from './e
 import { encodePathId } from './pathId';
 import { SseLineParser } from './sseLineParser';
 import type { SseEvent } from './sseLineParser';
-import { abortError } from './streamTransport';
+import { isOk, sleep } from './plumbing';
 import type { StreamRequest, StreamResponse, StreamTransport } from './streamTransport';
 
 export class ConnectionEnded extends Error {
@@ -52,20 +52,7 @@ export interface StreamOptions {
 export const DEFAULT_RESUME_DELAYS: readonly number[] = [1000, 2000, 4000];
 export const DEFAULT_IDLE_TIMEOUT_MS = 45000;
 
-export const timerSleep: Sleep = (ms, signal) =>
-  new Promise<void>((resolve) => {
-    if (signal.aborted) {
-      resolve();
-      return;
-    }
-    const finish = () => {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', finish);
-      resolve();
-    };
-    const timer = setTimeout(finish, ms);
-    signal.addEventListener('abort', finish, { once: true });
-  });
+export const timerSleep: Sleep = sleep;
 
 interface RunState {
   messageId: string | null;
@@ -95,18 +82,15 @@ function resumeRequest(run: RunState): AttemptRequest {
   };
 }
 
-function isOk(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
 export async function runStream(
   ctx: StreamContext,
   options: StreamOptions,
 ): Promise<StreamOutcome> {
   const signal = options.signal ?? new AbortController().signal;
-  // Nothing goes out for a run that is over before it starts, not even a token refresh.
-  if (signal.aborted) throw abortError();
-  const sleep = ctx.sleep ?? timerSleep;
+  // Nothing goes out for a run that is over before it starts, not even a token refresh; like
+  // every abort, it is an outcome rather than an error.
+  if (signal.aborted) return { kind: 'aborted' };
+  const wait = ctx.sleep ?? timerSleep;
   const idleTimeoutMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
   const { resumeFrom } = options;
   const run: RunState = {
@@ -117,6 +101,9 @@ export async function runStream(
   };
 
   const handle = (raw: SseEvent) => {
+    // Once the caller has stopped, a late event (say the rest of a piece already read) must not
+    // change a turn the screen has closed.
+    if (signal.aborted) return;
     if (raw.id !== null && raw.id !== '') {
       if (run.seen.has(raw.id)) return;
       run.seen.add(raw.id);
@@ -240,8 +227,8 @@ export async function runStream(
   if (first) return first;
 
   let lastError: unknown = null;
-  for (const wait of options.resumeDelays ?? DEFAULT_RESUME_DELAYS) {
-    await sleep(wait, signal);
+  for (const delay of options.resumeDelays ?? DEFAULT_RESUME_DELAYS) {
+    await wait(delay, signal);
     if (signal.aborted) return { kind: 'aborted' };
     try {
       await attempt(resumeRequest(run));

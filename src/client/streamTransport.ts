@@ -24,12 +24,7 @@ export interface StreamResponse {
 
 export type StreamTransport = (request: StreamRequest) => Promise<StreamResponse>;
 
-/** The error of every aborted operation; callers tell it by its name. */
-export function abortError(): Error {
-  const error = new Error('The operation was aborted.');
-  error.name = 'AbortError';
-  return error;
-}
+export { abortError } from './plumbing';
 
 /** Gathers a body once; later calls share the same promise, so the body is read once. */
 export function memoText(read: () => AsyncIterable<string>): () => Promise<string> {

@@ -22,6 +22,12 @@ describe('secureTokenStore', () => {
     ['an empty refresh token', JSON.stringify({ ...TOKENS, refresh_token: '' })],
     ['an empty access token', JSON.stringify({ ...TOKENS, access_token: '' })],
     ['a token that is not a text', JSON.stringify({ ...TOKENS, access_token: 7 })],
+    ['no expiry', JSON.stringify({ access_token: 'a', refresh_token: 'r' })],
+    ['an expiry that is text', JSON.stringify({ ...TOKENS, access_expires_at: '1700000000000' })],
+    [
+      'an expiry that is not finite',
+      '{"access_token":"a","refresh_token":"r","access_expires_at":1e999}',
+    ],
   ])('ignores a stored entry with %s', async (_name, text) => {
     store.set('jox.tokens.v1', text);
     expect(await secureTokenStore().load()).toBeNull();

@@ -17,6 +17,12 @@ export function secureTokenStore(): TokenStore {
         if (!text) return null;
         const record = JSON.parse(text) as Partial<StoredTokens> | null;
         if (!record || !isText(record.access_token) || !isText(record.refresh_token)) return null;
+        // A missing or broken expiry would read as NaN and the token would never be refreshed.
+        if (
+          typeof record.access_expires_at !== 'number' ||
+          !Number.isFinite(record.access_expires_at)
+        )
+          return null;
         return record as StoredTokens;
       } catch {
         return null;

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { DEVICE_ID_RE } from './devices';
-import { encodeUriComponent, formEncode } from './formQuery';
+import { encodeUriComponent, writeFormQuery } from './formQuery';
 import { TaskName } from './tasks';
 import { textOf, textUpTo } from './textUnits';
 import { isNativePlatform, parseClientHeader } from './versions';
@@ -64,7 +64,7 @@ export function embedUrl(base: string, target: EmbedTarget, options: EmbedUrlOpt
     pairs.push(['focus', target.focus as string]);
     if (target.target === 'explainer') pairs.push(['target', 'explainer']);
   }
-  const query = pairs.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`).join('&');
+  const query = writeFormQuery(pairs);
   return `${root}${path}?${query}`;
 }
 

@@ -34,6 +34,11 @@ export function formEncode(text: string): string {
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
+/** Pairs written as a form-encoded query, in the order given; the one writer of queries. */
+export function writeFormQuery(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`).join('&');
+}
+
 /** "+" as a blank and percent escapes decoded; a malformed escape leaves the text undecoded. */
 function formDecode(text: string): string {
   const spaced = text.replace(/\+/g, ' ');

@@ -24,3 +24,4 @@ export * from './streamProtocol';
 export * from './messageRecords';
 export * from './printPages';
 export { isLocalPath } from './localPath';
+export { encodeUriComponent, formEncode, readFormQuery, writeFormQuery } from './formQuery';

@@ -65,3 +65,13 @@ export type {
   ToolView,
   TranslateSegment,
 } from './answerHelpers';
+export { AnswerNotSavedError, outcomeOf, useConversation } from './useConversation';
+export type {
+  AppealFields,
+  Conversation,
+  ConversationOptions,
+  ConversationState,
+  DriverResult,
+  FeedbackReply,
+} from './useConversation';
+export { imageMime, uploadDocument, uploadImage } from './uploads';

@@ -50,6 +50,18 @@ describe('age screen', () => {
     expect(JSON.parse(store.get(KEYS.user) ?? 'null')).toMatchObject({ age_confirmed: true });
   });
 
+  it('goes home instead when the camera explanation has been seen', async () => {
+    store.set(KEYS.cameraExplained, 'true');
+    const h = signInHarness();
+    h.render(routes, '/age');
+    await screen.findByTestId('age');
+    pick(3, year - 30);
+    fireEvent.press(screen.getByTestId('age-confirm'));
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(screen).toHavePathname('/');
+    expect(h.session().user).toMatchObject({ age_confirmed: true });
+  });
+
   it('goes back to where it was opened from when asked to resume', async () => {
     const h = signInHarness();
     h.render(routes, '/');
@@ -97,6 +109,10 @@ describe('age screen', () => {
     ],
     ['no time', null, () => Date.now() + 86_400_000],
     ['a text that is no time', { retry_after: 'soon' }, () => Date.now() + 86_400_000],
+    // Date.parse would read these as the years 86400 and 2031, blocking for ever or for years.
+    ['a count of seconds', { retry_after: '86400' }, () => Date.now() + 86_400_000],
+    ['a bare year', { retry_after: '2031' }, () => Date.now() + 86_400_000],
+    ['a number', { retry_after: 86400 }, () => Date.now() + 86_400_000],
   ])('an age refusal with %s blocks until the right moment', async (_, details, expected) => {
     const h = signInHarness();
     h.overrides.set('POST /v1/me/age-confirmation', () =>

@@ -14,6 +14,21 @@ import { useSession } from './SessionProvider';
 const EDGES = ['top', 'bottom'] as const;
 const centred = { textAlign: 'center' } as const;
 
+/** What a user refused for their age sees, here and at the sign-in's birth step. */
+export function AgeBlockedView() {
+  const t = useT();
+  return (
+    <Screen scroll={false} edges={[...EDGES]} testID="age-blocked">
+      <View style={[styles.center, { gap: 12 }]}>
+        <Title style={centred}>{t('age.blockedTitle')}</Title>
+        <Body muted style={centred}>
+          {t('age.blockedBody')}
+        </Body>
+      </View>
+    </Screen>
+  );
+}
+
 export function AgeConfirmation() {
   const t = useT();
   const toast = useToast();
@@ -25,18 +40,7 @@ export function AgeConfirmation() {
   const [sending, setSending] = useState(false);
 
   // Read at every drawing: a block that has run out lifts the next time the screen draws.
-  if (gateState(flags, user).ageBlocked) {
-    return (
-      <Screen scroll={false} edges={[...EDGES]} testID="age-blocked">
-        <View style={[styles.center, { gap: 12 }]}>
-          <Title style={centred}>{t('age.blockedTitle')}</Title>
-          <Body muted style={centred}>
-            {t('age.blockedBody')}
-          </Body>
-        </View>
-      </Screen>
-    );
-  }
+  if (gateState(flags, user).ageBlocked) return <AgeBlockedView />;
 
   const yearMonth = toYearMonth(birth);
   const resumeSet = Array.isArray(resume) ? resume.some(Boolean) : Boolean(resume);
@@ -51,7 +55,8 @@ export function AgeConfirmation() {
       const reply = await api.me.confirmAge(yearMonth);
       setUser(reply.user);
       if (resumeSet) router.back();
-      else router.replace('/camera-permission');
+      // The camera explanation is the next gate only while it has not been seen.
+      else router.replace(flags.cameraExplained ? '/' : '/camera-permission');
     } catch (error) {
       if (isApiError(error, 'AGE_RESTRICTED')) flags.set('ageBlockedUntil', ageBlockEnd(error));
       else toast(t(errorKey(error)));

@@ -1,14 +1,21 @@
-import { Slot } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Slot, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Text, TextInput } from 'react-native';
 
 import { waitingQueue } from '../capture';
+import { NetworkError } from '../client';
+import { store as stored } from '../test/platform/keyValue';
 import { shownAlerts, pressAlertButton } from '../test/platform/alerts';
 import { resetNetwork, setNetwork } from '../test/platform/network';
 import { errorReply, jsonReply, signInHarness } from '../test/signInHarness';
+import CameraPermission from '../routes/camera-permission';
+import { AgeConfirmation } from './AgeScreen';
 import { AppProviders } from './AppProviders';
+import Onboarding from './OnboardingScreen';
 import { AppShell } from './AppShell';
 import type { Flags } from './flags';
+import { useSession } from './SessionProvider';
 
 jest.mock('../capture', () => ({
   ...jest.requireActual('../capture'),
@@ -23,9 +30,30 @@ function named(name: string) {
   };
 }
 
+/** A screen holding text the pupil typed, which must outlive any status change behind it. */
+function Draft() {
+  const [text, setText] = useState('');
+  const { status } = useSession();
+  return (
+    <>
+      <Text testID="status">{status}</Text>
+      <TextInput testID="draft" accessibilityLabel="draft" value={text} onChangeText={setText} />
+    </>
+  );
+}
+
+function Conversation() {
+  const { id, from } = useLocalSearchParams<{ id: string; from?: string }>();
+  return <Text>{`conversation ${id} from ${from ?? 'nowhere'}`}</Text>;
+}
+
 function renderApp(
   harness: ReturnType<typeof signInHarness>,
-  { url = '/', flags = DONE }: { url?: string; flags?: Partial<Flags> } = {},
+  {
+    url = '/',
+    flags = DONE,
+    gates = false,
+  }: { url?: string; flags?: Partial<Flags>; gates?: boolean } = {},
 ) {
   function Layout() {
     return (
@@ -39,11 +67,13 @@ function renderApp(
       _layout: Layout,
       '(tabs)/_layout': () => <Slot />,
       '(tabs)/index': named('home'),
-      onboarding: named('onboarding'),
-      age: named('age'),
+      onboarding: gates ? Onboarding : named('onboarding'),
+      age: gates ? AgeConfirmation : named('age'),
+      'c/[id]': Conversation,
       login: named('login'),
-      'camera-permission': named('camera-permission'),
+      'camera-permission': gates ? CameraPermission : named('camera-permission'),
       notebook: named('notebook'),
+      ask: Draft,
       '+not-found': named('not-found'),
     },
     { initialUrl: url },
@@ -113,6 +143,51 @@ describe('app shell', () => {
     renderApp(signInHarness(), { url: '/notebook' });
     expect(await screen.findByText('age')).toBeTruthy();
     expect(screen).toHavePathname('/age');
+  });
+
+  it('opens the link that started the app once the last start-up gate is passed', async () => {
+    renderApp(signInHarness(), {
+      url: '/c/c_seed_1?from=mail',
+      flags: { onboarded: false, cameraExplained: false, ageBlockedUntil: null },
+      gates: true,
+    });
+    fireEvent.press(await screen.findByTestId('onboarding-skip'));
+    await screen.findByTestId('age');
+    fireEvent.press(screen.getByTestId('month-3'));
+    fireEvent.press(screen.getByTestId(`year-${new Date().getFullYear() - 30}`));
+    fireEvent.press(screen.getByTestId('age-confirm'));
+    fireEvent.press(await screen.findByTestId('camera-not-now'));
+    expect(await screen.findByText('conversation c_seed_1 from mail')).toBeTruthy();
+    expect(screen).toHavePathname('/c/c_seed_1');
+  });
+
+  it('keeps the typed text when an offline start recovers, and ends "ready"', async () => {
+    stored.set(
+      'jox.user',
+      JSON.stringify({ id: 'u_cached', is_guest: true, age_band: 'adult', age_confirmed: true }),
+    );
+    setNetwork({ connected: false, reachable: false });
+    const harness = adultGuest();
+    const online = harness.server.fetch;
+    let broken = true;
+    harness.server.fetch = async (input, init) => {
+      if (broken) throw new NetworkError();
+      return online(input, init);
+    };
+    jest.mocked(waitingQueue).mockResolvedValueOnce([{ id: 'q1' }] as never);
+    renderApp(harness, { url: '/ask' });
+    const draft = await screen.findByTestId('draft');
+    expect(screen.getByTestId('status')).toHaveTextContent('offline');
+    fireEvent.changeText(draft, 'x squared minus four');
+
+    broken = false;
+    await act(async () => setNetwork({ connected: true, reachable: true }));
+    await act(async () => {});
+    expect(screen.getByTestId('status')).toHaveTextContent('ready');
+    expect(screen.getByTestId('draft').props.value).toBe('x squared minus four');
+    expect(screen).toHavePathname('/ask');
+    // The back-online offer of waiting photos is not lost to the recovery either.
+    expect(shownAlerts).toHaveLength(1);
   });
 
   it('offers waiting photos once when the connection returns, never stacking prompts', async () => {

@@ -1,13 +1,14 @@
-import { router, usePathname, useSegments } from 'expo-router';
+import { router, useGlobalSearchParams, usePathname, useSegments, type Href } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { pruneQueueFiles } from '../capture';
 import { useI18n } from '../i18n';
 import { AppStack } from './AppStack';
 import { useBackOnlinePrompt } from './backOnline';
 import { useFlags } from './flags';
-import { gateRedirect, gateState } from './gates';
+import { gateRedirect, gateState, nextGate } from './gates';
+import { currentHref } from './links';
 import { Login } from './Login';
 import { setupChannels } from './push';
 import { useDeviceRegistration } from './pushRegistration';
@@ -19,12 +20,17 @@ import { SuspendedScreen } from './statusScreens/SuspendedScreen';
 import { UpgradeScreen } from './statusScreens/UpgradeScreen';
 import { useFlushOnBackground, useScreenTracking } from './tracking';
 
+const GATE_ROUTES: ReadonlySet<string> = new Set(['onboarding', 'age', 'camera-permission']);
+// The gate routes themselves, and the sign-in screen the age gate opens, are no link to hold.
+const NOT_HELD: ReadonlySet<string> = new Set([...GATE_ROUTES, 'login']);
+
 export function AppShell() {
   const session = useSession();
   const flags = useFlags();
   const { t, tag } = useI18n();
   const segments = useSegments();
   const pathname = usePathname();
+  const params = useGlobalSearchParams();
   const { status } = session;
   const active = status === 'ready' || status === 'offline';
   const waiting = status === 'loading' || !flags.loaded;
@@ -53,10 +59,31 @@ export function AppShell() {
 
   // The stack is only mounted once nothing is waiting, so gates and taps wait for it too.
   const routing = active && !waiting;
-  const gate = routing ? gateRedirect(gateState(flags, session.user), segments[0]) : null;
+  const gates = routing ? gateState(flags, session.user) : null;
+  const gate = gates ? gateRedirect(gates, segments[0]) : null;
+  const gatesPassed = gates !== null && nextGate(gates) === null;
   useEffect(() => {
     if (gate) router.replace(gate);
   }, [gate]);
+
+  // A link that opened the app (or came while a gate stood) is held while the gates are
+  // passed, and opened after the last one, rather than lost to the first redirect.
+  const heldLink = useRef<string | null>(null);
+  const here = currentHref(pathname, segments, params);
+  const linkRoute = !NOT_HELD.has(segments[0] ?? '') && here !== '/';
+  useEffect(() => {
+    if (!routing) return;
+    if (!gatesPassed) {
+      if (linkRoute) heldLink.current = here;
+      return;
+    }
+    const link = heldLink.current;
+    heldLink.current = null;
+    // Only where the gates leave the user: a way out of them that goes elsewhere (a photo
+    // picked at the camera explanation) is the user's own choice and wins.
+    const leftAtGate = here === '/' || GATE_ROUTES.has(segments[0] ?? '');
+    if (link !== null && link !== here && leftAtGate) router.replace(link as Href);
+  }, [routing, gatesPassed, linkRoute, here, segments]);
 
   useTappedNotices(routing);
 

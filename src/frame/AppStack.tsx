@@ -1,8 +1,10 @@
-import { Stack } from 'expo-router';
+import { router, Stack, ThemeProvider } from 'expo-router';
+import { HeaderBackButton } from 'expo-router/react-navigation';
+import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { useT } from '../i18n';
-import { useTheme } from '../ui';
+import { navigationTheme, useTheme } from '../ui';
 
 // The route stack with its per-route options; titles are message keys.
 export function AppStack() {
@@ -10,10 +12,24 @@ export function AppStack() {
   const t = useT();
   const fixed = { headerShown: false, gestureEnabled: false } as const;
   return (
-    <>
+    // The navigators draw headers, their borders and tab labels from this theme, not the kit's.
+    <ThemeProvider value={navigationTheme(colors, scheme)}>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <Stack
         screenOptions={{
+          // The stock back button is smaller than a finger; this one keeps its look at 48 dp.
+          headerLeft: ({ canGoBack, tintColor, label, href }) =>
+            canGoBack ? (
+              <HeaderBackButton
+                tintColor={tintColor}
+                label={label}
+                href={href}
+                displayMode="minimal"
+                onPress={() => router.back()}
+                style={stackStyles.back}
+                testID="header-back"
+              />
+            ) : null,
           headerTintColor: colors.primary,
           headerStyle: { backgroundColor: colors.bg },
           headerTitleStyle: { color: colors.text },
@@ -55,6 +71,10 @@ export function AppStack() {
           options={{ presentation: 'modal', title: t('login.inviteTitle') }}
         />
       </Stack>
-    </>
+    </ThemeProvider>
   );
 }
+
+const stackStyles = StyleSheet.create({
+  back: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
+});

@@ -121,6 +121,7 @@ const pickerStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: 72,
+    minHeight: 48,
   },
   // Fixed width so the opening offset lands on a chip edge.
   yearChip: { width: YEAR_CHIP_WIDTH, minWidth: YEAR_CHIP_WIDTH, marginEnd: YEAR_CHIP_GAP },

@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 
 import { translate } from '../i18n';
 import { signInState } from '../test/platform/signIn';
+import { KEYS } from '../client';
 import { store } from '../test/platform/keyValue';
 import { errorReply, signInHarness } from '../test/signInHarness';
-import LoginScreen from './Login';
+import LoginScreen, { Login } from './Login';
 import { REFERRAL_KEY } from './referral';
 
 const en = (key: string) => translate('en', key);
@@ -36,12 +37,12 @@ async function enterCode(code: string) {
   fireEvent.changeText(input, code);
 }
 
-async function pickBirth() {
+async function pickBirth(age = 16) {
   await screen.findByTestId('login-birth');
   const go = screen.getByTestId('login-birth-continue');
   fireEvent.press(screen.getByTestId('month-5'));
   expect(go).toBeDisabled();
-  fireEvent.press(screen.getByTestId(`year-${year - 16}`));
+  fireEvent.press(screen.getByTestId(`year-${year - age}`));
   fireEvent.press(go);
 }
 
@@ -172,5 +173,102 @@ describe('sign-in screen', () => {
     expect(again).toMatchObject({ id_token: first?.id_token, access_code: 'KQXV7310' });
     // The fake token is made here; the phone's provider is never asked on the mock.
     expect(signInState.googleCalls).toEqual([]);
+  });
+
+  it.each([
+    ['as a route it goes back to the age gate', false],
+    ['embedded it shows the blocked view', true],
+  ])(
+    'refuses a child at the birth step, blocking as the age screen does: %s',
+    async (_n, embedded) => {
+      const h = signInHarness();
+      const embeddedLogin = () => <Login onDone={() => {}} />;
+      h.render({ ...routes, login: embedded ? embeddedLogin : LoginScreen }, '/');
+      await screen.findByText('home');
+      act(() => router.push('/login'));
+      await enterCode(CODE);
+      fireEvent.press(screen.getByTestId('login-verify'));
+      await pickBirth(10);
+
+      if (embedded) expect(await screen.findByTestId('age-blocked')).toBeTruthy();
+      else expect(await screen.findByText('home')).toBeTruthy();
+      const until = Number(store.get(KEYS.ageBlockedUntil));
+      expect(until - Date.now()).toBeGreaterThan(23 * 3600_000);
+      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(h.session().user?.is_guest).toBe(true);
+    },
+  );
+
+  it('reads a pasted code as its six digits', async () => {
+    const h = signInHarness();
+    await openFromHome(h);
+    h.server.state.users.get(h.session().user!.id)!.age_confirmed = true;
+    await enterCode(' ８０４-９１７ ');
+    expect(screen.getByTestId('login-code-input').props.value).toBe(CODE);
+    fireEvent.press(screen.getByTestId('login-verify'));
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(h.bodies(VERIFY)[0]).toMatchObject({ code: CODE });
+  });
+
+  it.each([
+    ['the e-mail step sends the code', 'email', 'POST /v1/auth/email/send-code'],
+    ['the code step verifies', 'code', VERIFY],
+    ['the password step signs in', 'password', 'POST /v1/auth/password/login'],
+    ['the invite step re-sends the attempt', 'invite', VERIFY],
+  ])('Enter on %s', async (_name, step, route) => {
+    const h = signInHarness();
+    h.overrides.set(VERIFY, (body) =>
+      body?.access_code || step !== 'invite' ? undefined : errorReply(403, 'INVITE_REQUIRED'),
+    );
+    await openFromHome(h);
+    const submit = (testID: string) => fireEvent(screen.getByTestId(testID), 'submitEditing');
+    if (step === 'password') {
+      fireEvent.press(screen.getByTestId('login-email'));
+      fireEvent.press(screen.getByText(en('login.usePassword')));
+      fireEvent.changeText(screen.getByPlaceholderText(en('login.emailLabel')), EMAIL);
+      fireEvent.changeText(screen.getByTestId('login-password-input'), 'secret 123');
+      submit('login-password-input');
+    } else if (step === 'email') {
+      fireEvent.press(screen.getByTestId('login-email'));
+      fireEvent.changeText(screen.getByTestId('login-email-input'), EMAIL);
+      submit('login-email-input');
+    } else {
+      await enterCode(CODE);
+      submit('login-code-input');
+      if (step === 'invite') {
+        fireEvent.changeText(await screen.findByTestId('login-invite-input'), 'KQXV7310');
+        submit('login-invite-input');
+      }
+    }
+    const sent = step === 'invite' ? 2 : 1;
+    await waitFor(() => expect(h.bodies(route)).toHaveLength(sent));
+  });
+
+  it('takes at most 254 characters of e-mail and keeps the code field under a long one', async () => {
+    const h = signInHarness();
+    await openFromHome(h);
+    fireEvent.press(screen.getByTestId('login-email'));
+    const input = screen.getByTestId('login-email-input');
+    expect(input.props.maxLength).toBe(254);
+    fireEvent.changeText(input, `${'a'.repeat(240)}@example.com`);
+    fireEvent.press(screen.getByTestId('login-send-code'));
+    expect(await screen.findByTestId('login-code-input')).toBeTruthy();
+    expect(screen.getByTestId('login-code-sent').props.numberOfLines).toBe(3);
+  });
+
+  it('gives the legal links and the birth chips 48 dp targets', async () => {
+    const h = signInHarness();
+    await openFromHome(h);
+    const size = (testID: string) =>
+      Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(Infinity).filter(Boolean));
+    for (const link of ['login-terms', 'login-privacy']) {
+      expect(screen.getByTestId(link)).toHaveProp('accessibilityRole', 'link');
+      expect(size(link).minHeight).toBeGreaterThanOrEqual(48);
+    }
+    await enterCode(CODE);
+    fireEvent.press(screen.getByTestId('login-verify'));
+    await screen.findByTestId('login-birth');
+    expect(size('month-1').minHeight).toBeGreaterThanOrEqual(48);
+    expect(size(`year-${year}`).minHeight).toBeGreaterThanOrEqual(48);
   });
 });

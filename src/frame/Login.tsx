@@ -1,23 +1,29 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { LEGAL_URLS, normalizeInviteCode } from '../client';
+import { LEGAL_URLS, isApiError, normalizeInviteCode } from '../client';
 import type { VerifyResponse } from '../contract';
 import { LTR_TEXT, errorKey, useT } from '../i18n';
 import { browser } from '../platform/browser';
 import { Body, Button, Screen, Title, useTheme, useToast } from '../ui';
+import { AgeBlockedView } from './AgeScreen';
 import { BirthDatePicker } from './BirthDatePicker';
-import { EMPTY_BIRTH, toYearMonth, type BirthValue } from './ageGate';
+import { EMPTY_BIRTH, ageBlockEnd, toYearMonth, type BirthValue } from './ageGate';
+import { useFlags } from './flags';
+import { gateState } from './gates';
 import { referralAttribution } from './referral';
 import { useSession } from './SessionProvider';
 import {
   appleAvailable,
   appleCredential,
   deviceTimeZone,
+  EMAIL_CODE_LENGTH,
+  EMAIL_MAX_LENGTH,
   googleAvailable,
   googleIdToken,
   looksLikeEmail,
+  normalizeEmailCode,
   requestFields,
   signInFailure,
   signedInToastKey,
@@ -51,7 +57,8 @@ export function Login({ onDone }: LoginProps) {
   const toast = useToast();
   const router = useRouter();
   const { colors } = useTheme();
-  const { api, config, mock, onSignedIn } = useSession();
+  const { api, config, mock, onSignedIn, user } = useSession();
+  const flags = useFlags();
   const mockOn = mock !== null;
 
   const [step, setStep] = useState<LoginStep>('choose');
@@ -94,6 +101,15 @@ export function Login({ onDone }: LoginProps) {
       const reply = await attempt(requestFields(attribution, extras.current, deviceTimeZone()));
       if (reply) finish(reply);
     } catch (error) {
+      // The age rule holds at sign-in as on the age screen: the block, then its view.
+      if (isApiError(error, 'AGE_RESTRICTED')) {
+        flags.set('ageBlockedUntil', ageBlockEnd(error));
+        // As a route, back to the age screen below, which now shows the block; where the
+        // screen is embedded (the invite gate), the blocked view shows here.
+        if (!onDone && router.canGoBack()) router.back();
+        else setStep('birth');
+        return;
+      }
       const next = signInFailure(error);
       if (next.step) setStep(next.step);
       if (next.toast) toast(t(next.toast));
@@ -103,6 +119,9 @@ export function Login({ onDone }: LoginProps) {
   };
 
   const trimmedEmail = email.trim();
+  const canSend = looksLikeEmail(email);
+  const canVerify = code.length === EMAIL_CODE_LENGTH;
+  const canSignIn = email !== '' && password !== '';
 
   const sendCode = async () => {
     setBusy('send');
@@ -118,7 +137,7 @@ export function Login({ onDone }: LoginProps) {
 
   const verify = () => {
     const sentEmail = trimmedEmail;
-    const sentCode = code.trim();
+    const sentCode = code;
     void run('verify', (fields) =>
       api.auth.verifyEmail({ email: sentEmail, code: sentCode, ...fields }),
     );
@@ -182,6 +201,10 @@ export function Login({ onDone }: LoginProps) {
           autoCapitalize="characters"
           autoCorrect={false}
           accessibilityLabel={t('gate.codeLabel')}
+          returnKeyType="go"
+          onSubmitEditing={() => {
+            if (inviteCode.length >= 4) continueInvite();
+          }}
           testID="login-invite-input"
         />
         <Button
@@ -203,6 +226,7 @@ export function Login({ onDone }: LoginProps) {
   }
 
   if (step === 'birth') {
+    if (gateState(flags, user).ageBlocked) return <AgeBlockedView />;
     return (
       <Screen testID="login-birth">
         <Title>{t('login.birthTitle')}</Title>
@@ -224,6 +248,8 @@ export function Login({ onDone }: LoginProps) {
     value: email,
     onChangeText: setEmail,
     placeholder: t('login.emailLabel'),
+    accessibilityLabel: t('login.emailLabel'),
+    maxLength: EMAIL_MAX_LENGTH,
     keyboardType: 'email-address',
     autoCapitalize: 'none',
     autoComplete: 'email',
@@ -269,11 +295,18 @@ export function Login({ onDone }: LoginProps) {
         ) : null}
         {step === 'email' ? (
           <>
-            <Field {...emailField} testID="login-email-input" />
+            <Field
+              {...emailField}
+              returnKeyType="send"
+              onSubmitEditing={() => {
+                if (canSend) void sendCode();
+              }}
+              testID="login-email-input"
+            />
             <Button
               label={t('login.sendCode')}
               onPress={() => void sendCode()}
-              disabled={!looksLikeEmail(email)}
+              disabled={!canSend}
               loading={busy === 'send'}
               testID="login-send-code"
             />
@@ -286,21 +319,28 @@ export function Login({ onDone }: LoginProps) {
         ) : null}
         {step === 'code' ? (
           <>
-            <Body muted>{t('login.codeSent', { email: trimmedEmail })}</Body>
+            <Body muted numberOfLines={3} testID="login-code-sent">
+              {t('login.codeSent', { email: trimmedEmail })}
+            </Body>
             <Field
               value={code}
-              onChangeText={setCode}
+              // No length cap on the field itself: it would cut a pasted "804 917" short.
+              onChangeText={(text) => setCode(normalizeEmailCode(text))}
               placeholder={t('login.codeLabel')}
+              accessibilityLabel={t('login.codeLabel')}
               keyboardType="number-pad"
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
-              maxLength={6}
+              returnKeyType="done"
+              onSubmitEditing={() => {
+                if (canVerify) verify();
+              }}
               testID="login-code-input"
             />
             <Button
               label={t('login.verify')}
               onPress={verify}
-              disabled={code.trim().length !== 6}
+              disabled={!canVerify}
               loading={busy === 'verify'}
               testID="login-verify"
             />
@@ -308,7 +348,7 @@ export function Login({ onDone }: LoginProps) {
         ) : null}
         {step === 'password' ? (
           <>
-            <Field {...emailField} />
+            <Field {...emailField} returnKeyType="next" />
             <Field
               value={password}
               onChangeText={setPassword}
@@ -317,12 +357,17 @@ export function Login({ onDone }: LoginProps) {
               autoCapitalize="none"
               autoComplete="password"
               textContentType="password"
+              accessibilityLabel={t('login.passwordLabel')}
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (canSignIn) passwordSignIn();
+              }}
               testID="login-password-input"
             />
             <Button
               label={t('login.signIn')}
               onPress={passwordSignIn}
-              disabled={email === '' || password === ''}
+              disabled={!canSignIn}
               loading={busy === 'password'}
               testID="login-password-sign-in"
             />
@@ -330,16 +375,31 @@ export function Login({ onDone }: LoginProps) {
           </>
         ) : null}
       </View>
-      <Text style={[loginStyles.legal, { color: colors.muted }]}>
-        {t('login.legal')}{' '}
-        <Text accessibilityRole="link" style={link} onPress={() => openLegal(LEGAL_URLS.terms)}>
-          {t('settings.terms')}
-        </Text>
-        {' · '}
-        <Text accessibilityRole="link" style={link} onPress={() => openLegal(LEGAL_URLS.privacy)}>
-          {t('settings.privacy')}
-        </Text>
-      </Text>
+      <View style={loginStyles.legalBlock}>
+        <Text style={[loginStyles.legal, { color: colors.muted }]}>{t('login.legal')}</Text>
+        {/* Links of their own, each a full touch target rather than a word inside a line. */}
+        <View style={loginStyles.legalLinks}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t('settings.terms')}
+            onPress={() => openLegal(LEGAL_URLS.terms)}
+            style={loginStyles.legalTarget}
+            testID="login-terms"
+          >
+            <Text style={[loginStyles.legal, link]}>{t('settings.terms')}</Text>
+          </Pressable>
+          <Text style={[loginStyles.legal, { color: colors.muted }]}>·</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t('settings.privacy')}
+            onPress={() => openLegal(LEGAL_URLS.privacy)}
+            style={loginStyles.legalTarget}
+            testID="login-privacy"
+          >
+            <Text style={[loginStyles.legal, link]}>{t('settings.privacy')}</Text>
+          </Pressable>
+        </View>
+      </View>
     </Screen>
   );
 }
@@ -356,5 +416,14 @@ const loginStyles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 16,
   },
-  legal: { fontSize: 13, textAlign: 'center', marginTop: 'auto' },
+  legalBlock: { marginTop: 'auto', alignItems: 'center' },
+  legal: { fontSize: 13, textAlign: 'center' },
+  legalLinks: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 4,
+  },
+  legalTarget: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center' },
 });

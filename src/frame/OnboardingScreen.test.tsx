@@ -75,7 +75,11 @@ describe('Onboarding', () => {
     const onboardedWrites = start();
     expect(await screen.findByText('Skip')).toBeTruthy();
     expect(screen.getByText('Next')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('onboarding-skip'));
+    const skip = screen.getByTestId('onboarding-skip');
+    const target = Object.assign({}, ...[skip.props.style].flat(Infinity).filter(Boolean));
+    expect(target).toMatchObject({ minHeight: 48, minWidth: 48 });
+    expect(skip).toHaveProp('accessibilityLabel', 'Skip');
+    fireEvent.press(skip);
     expect(await screen.findByText('age gate')).toBeTruthy();
     expect(screen).toHavePathname('/age');
     expect(onboardedWrites()).toEqual([['jox.onboarded', 'true']]);

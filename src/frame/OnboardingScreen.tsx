@@ -37,8 +37,9 @@ export default function Onboarding() {
         {last ? null : (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={t('common.skip')}
             onPress={finish}
-            hitSlop={12}
+            style={styles.skipTarget}
             testID="onboarding-skip"
           >
             <Text style={[styles.skip, { color: colors.muted }]}>{t('common.skip')}</Text>
@@ -85,11 +86,12 @@ const styles = StyleSheet.create({
   topBar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    minHeight: 44,
+    minHeight: 48,
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
   skip: { fontSize: 16 },
+  skipTarget: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   slide: {
     flex: 1,
     alignItems: 'center',

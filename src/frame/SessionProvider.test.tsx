@@ -239,7 +239,7 @@ describe('offline start', () => {
     expect(app.session().error).toBeInstanceOf(NetworkError);
   });
 
-  it('runs on the cached user, then boots once more when the network returns', async () => {
+  it('runs on the cached user, then boots again behind the screens when the network returns', async () => {
     stored.set('jox.user', JSON.stringify(CACHED));
     setNetwork({ connected: false, reachable: false });
     const h = harness();
@@ -261,7 +261,38 @@ describe('offline start', () => {
     act(() => setNetwork({ connected: true, reachable: true }));
     await act(async () => {});
     expect(h.count('GET /v1/config')).toBe(2);
-    expect(app.statuses).toEqual(['loading', 'offline', 'loading', 'ready']);
+    // Never "loading" again: the screens stay mounted through the recovery.
+    expect(app.statuses).toEqual(['loading', 'offline', 'ready']);
+  });
+
+  it('stays "offline" while the recovery waits and after it fails, and tries at the next return', async () => {
+    stored.set('jox.user', JSON.stringify(CACHED));
+    setNetwork({ connected: false, reachable: false });
+    const h = harness();
+    h.net.broken = true;
+    const app = mount(h);
+    await app.settle('offline');
+
+    let release = () => {};
+    h.net.hold.set(
+      'GET /v1/config',
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    act(() => setNetwork({ connected: true, reachable: true }));
+    await waitFor(() => expect(h.count('GET /v1/config')).toBe(2));
+    expect(app.session()).toMatchObject({ status: 'offline', user: CACHED });
+    await act(async () => release());
+    await act(async () => {});
+    expect(app.session()).toMatchObject({ status: 'offline', user: CACHED });
+
+    h.net.hold.clear();
+    h.net.broken = false;
+    act(() => setNetwork({ connected: false, reachable: false }));
+    act(() => setNetwork({ connected: true, reachable: true }));
+    await app.settle('ready');
+    expect(app.statuses).toEqual(['loading', 'offline', 'ready']);
   });
 
   it('does not boot again while the device still reports the network it had at the failure', async () => {
@@ -379,15 +410,20 @@ describe('signOut', () => {
     expect(storedUser()?.id).toBe(app.session().user?.id);
   });
 
-  it('throws when the new guest cannot sign in, without bringing the account back', async () => {
+  it('throws and shows the start error when the new guest cannot sign in; retry recovers', async () => {
     const h = harness();
     const app = await signedInAccount(h);
     h.net.answers.set('POST /v1/auth/guest', () => errorReply(500, 'INTERNAL_ERROR'));
     expect(await failureOf(() => app.session().signOut())).toMatchObject({
       code: 'INTERNAL_ERROR',
     });
-    expect(app.session().user).toBeNull();
+    expect(app.session()).toMatchObject({ status: 'error', user: null });
+    expect(app.session().error).toMatchObject({ code: 'INTERNAL_ERROR' });
     expect(stored.has('jox.user')).toBe(false);
+
+    h.net.answers.clear();
+    await act(() => app.session().reload());
+    expect(app.session()).toMatchObject({ status: 'ready', user: { is_guest: true } });
   });
 
   it('drops a user reply asked for before the sign-out', async () => {

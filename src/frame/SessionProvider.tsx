@@ -160,48 +160,63 @@ export function SessionProvider({ children, makeApi = createAppApi }: SessionPro
     }
   }, [api, setUser]);
 
-  const reload = useCallback(async () => {
-    setStatus('loading');
-    setBootError(null);
-    const stored = UserSchema.safeParse(await getJSON(KEYS.user));
-    const hadCachedUser = stored.success;
-    if (stored.success) setUserCell(stored.data);
-    try {
-      const reply = await api.config.get();
-      setConfig(reply);
-      const gateRecord = upgradeFromConfig(reply);
-      if (gateRecord) {
-        setUpgrade(gateRecord);
-        setStatus('upgrade');
-        return;
+  /**
+   * The boot. `recovering` is the second try after an offline start: it runs behind the
+   * screens, so the status stays "offline" (nothing is unmounted, typed text survives) until
+   * the service has answered, and a failure that is no gate leaves the session offline.
+   */
+  const boot = useCallback(
+    async (recovering: boolean) => {
+      let hadCachedUser = true;
+      if (!recovering) {
+        setStatus('loading');
+        setBootError(null);
+        const stored = UserSchema.safeParse(await getJSON(KEYS.user));
+        hadCachedUser = stored.success;
+        if (stored.success) setUserCell(stored.data);
       }
-      if (await api.accessToken()) {
-        try {
-          setUser(await api.me.get());
-        } catch (error) {
-          if (!isApiError(error, 'AUTH_REQUIRED') && !isApiError(error, 'TOKEN_EXPIRED'))
-            throw error;
+      try {
+        const reply = await api.config.get();
+        setConfig(reply);
+        const gateRecord = upgradeFromConfig(reply);
+        if (gateRecord) {
+          setUpgrade(gateRecord);
+          setStatus('upgrade');
+          return;
+        }
+        if (await api.accessToken()) {
+          try {
+            setUser(await api.me.get());
+          } catch (error) {
+            if (!isApiError(error, 'AUTH_REQUIRED') && !isApiError(error, 'TOKEN_EXPIRED'))
+              throw error;
+            await guestSignIn();
+          }
+        } else {
           await guestSignIn();
         }
-      } else {
-        await guestSignIn();
+        void refreshQuota();
+        if (statusRef.current !== 'upgrade' && statusRef.current !== 'suspended')
+          setStatus('ready');
+      } catch (error) {
+        // Every 426 answer has already set "upgrade" through the callback (CLIENT_TOO_OLD too).
+        if (isApiError(error, 'UPGRADE_REQUIRED') || (isApiError(error) && error.status === 426)) {
+          return;
+        }
+        if (isApiError(error, 'ACCOUNT_SUSPENDED')) setStatus('suspended');
+        else if (showGate(error)) return;
+        else if (recovering) throw error;
+        else if (error instanceof NetworkError && hadCachedUser) setStatus('offline');
+        else {
+          setBootError(error);
+          setStatus('error');
+        }
       }
-      void refreshQuota();
-      if (statusRef.current !== 'upgrade' && statusRef.current !== 'suspended') setStatus('ready');
-    } catch (error) {
-      // Every 426 answer has already set "upgrade" through the callback (CLIENT_TOO_OLD too).
-      if (isApiError(error, 'UPGRADE_REQUIRED') || (isApiError(error) && error.status === 426)) {
-        return;
-      }
-      if (isApiError(error, 'ACCOUNT_SUSPENDED')) setStatus('suspended');
-      else if (showGate(error)) return;
-      else if (error instanceof NetworkError && hadCachedUser) setStatus('offline');
-      else {
-        setBootError(error);
-        setStatus('error');
-      }
-    }
-  }, [api, guestSignIn, refreshQuota, setStatus, setUser, showGate]);
+    },
+    [api, guestSignIn, refreshQuota, setStatus, setUser, showGate],
+  );
+
+  const reload = useCallback(() => boot(false), [boot]);
 
   const enterWithCode = useCallback(
     async (code: string) => {
@@ -251,10 +266,13 @@ export function SessionProvider({ children, makeApi = createAppApi }: SessionPro
       await guestSignIn();
     } catch (error) {
       if (showGate(error)) return;
+      // No user at all: the start-error screen offers the retry, never "ready" without one.
+      setBootError(error);
+      setStatus('error');
       throw error;
     }
     void refreshQuota();
-  }, [api, guestSignIn, refreshQuota, setUser, showGate]);
+  }, [api, guestSignIn, refreshQuota, setStatus, setUser, showGate]);
 
   // Set before the boot below starts its first request.
   useEffect(() => {
@@ -283,21 +301,30 @@ export function SessionProvider({ children, makeApi = createAppApi }: SessionPro
     void reload();
   }, [reload]);
 
-  // An offline start boots again, once, when the network comes back.
+  // An offline start boots again behind the screens when the network comes back; one try at a
+  // time, and a try that fails waits for the next reconnection.
   const offline = status === 'offline';
   useEffect(() => {
     if (!offline) return undefined;
-    let done = false;
+    let trying = false;
+    let stopped = false;
     const stop = onReconnect(() => {
-      if (done) return;
-      done = true;
-      void reload();
+      if (trying || stopped) return;
+      trying = true;
+      boot(true).then(
+        () => {
+          trying = false;
+        },
+        () => {
+          trying = false;
+        },
+      );
     });
     return () => {
-      done = true;
+      stopped = true;
       stop();
     };
-  }, [offline, reload]);
+  }, [offline, boot]);
 
   const tools = useMemo(() => sessionTools(config), [config]);
 

@@ -2,7 +2,7 @@ import { Tabs, useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useT } from '../i18n';
-import { Icon, useTheme } from '../ui';
+import { APP_FONT, Icon, useTheme } from '../ui';
 
 export default function TabsLayout() {
   const { colors } = useTheme();
@@ -14,6 +14,7 @@ export default function TabsLayout() {
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
         tabBarStyle: { backgroundColor: colors.bg, borderTopColor: colors.border },
+        tabBarLabelStyle: { fontFamily: APP_FONT },
         headerStyle: { backgroundColor: colors.bg },
         headerTitleStyle: { color: colors.text },
       }}

@@ -24,11 +24,15 @@ export function toYearMonth(value: BirthValue): string | null {
   return `${year}-${month < 10 ? `0${month}` : month}`;
 }
 
-/** When an AGE_RESTRICTED refusal ends: its `retry_after` time, else a day from now. */
+// A date and a time with a zone, as the service writes it: anything looser ("86400", a bare
+// year) would be read by Date.parse as some far-off year and block for ever.
+const ISO_DATE_TIME_RE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/i;
+
+/** When an AGE_RESTRICTED refusal ends: its `retry_after` date-time, else a day from now. */
 export function ageBlockEnd(error: unknown, now: number = Date.now()): number {
   const retryAfter = isApiError(error) ? error.details?.retry_after : undefined;
-  const text = retryAfter === undefined || retryAfter === null ? '' : String(retryAfter);
-  const at = text === '' ? NaN : Date.parse(text);
+  const text = typeof retryAfter === 'string' ? retryAfter.trim() : '';
+  const at = ISO_DATE_TIME_RE.test(text) ? Date.parse(text) : NaN;
   return Number.isFinite(at) ? at : now + AGE_BLOCK_MS;
 }
 

@@ -1,4 +1,4 @@
-import { appPath, isInAppLink, redirectSystemPath, resolveIncoming } from './links';
+import { appPath, currentHref, isInAppLink, redirectSystemPath, resolveIncoming } from './links';
 import { referralAttribution } from './referral';
 
 const SHARE_NOTICE = '/?notice=share_unavailable';
@@ -104,4 +104,23 @@ describe('redirectSystemPath', () => {
     expect(redirectSystemPath({ path: null, initial: false })).toBe('/');
     expect(redirectSystemPath({ path: 'https://evil.example/c/abc', initial: false })).toBe('/');
   });
+});
+
+describe('currentHref', () => {
+  it.each([
+    ['/c/a%20b', ['c', '[id]'], { id: 'a b' }, '/c/a%20b'],
+    [
+      '/c/abc',
+      ['c', '[id]'],
+      { id: 'abc', from: 'mail', tag: ['x y', 'z'] },
+      '/c/abc?from=mail&tag=x+y&tag=z',
+    ],
+    ['/', ['(tabs)'], { notice: 'share_unavailable' }, '/?notice=share_unavailable'],
+    ['/history', ['(tabs)', 'history'], {}, '/history'],
+  ] as [string, string[], Record<string, string | string[]>, string][])(
+    '%s with %p gives %p',
+    (pathname, segments, params, expected) => {
+      expect(currentHref(pathname, segments, params)).toBe(expected);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 // Incoming links (system, notifications, inbox items, the open route) to in-app routes.
-import { parseDeepLink, type DeepLink } from '../contract';
+import { encodeUriComponent, parseDeepLink, writeFormQuery, type DeepLink } from '../contract';
 import { hostOfBase, LINK_HOSTS } from '../client';
 import { rememberReferral } from './referral';
 
@@ -11,7 +11,7 @@ const DEV_CLIENT_NAME = 'expo-development-client';
 export function appPath(link: DeepLink, depth = 0): string {
   switch (link.screen) {
     case 'conversation':
-      return `/c/${encodeURIComponent(link.id)}`;
+      return `/c/${encodeUriComponent(link.id)}`;
     case 'share':
       return '/?notice=share_unavailable';
     case 'open':
@@ -25,6 +25,26 @@ export function appPath(link: DeepLink, depth = 0): string {
     default:
       return '/';
   }
+}
+
+/**
+ * The address of the route on screen, for opening it again later: the path and the query,
+ * without the path's own parameters (such as the id of "/c/[id]").
+ */
+export function currentHref(
+  pathname: string,
+  segments: readonly string[],
+  params: Record<string, string | string[] | undefined>,
+): string {
+  const inPath = new Set(
+    segments.map((segment) => /^\[(?:\.\.\.)?([^\]]+)\]$/.exec(segment)?.[1]).filter(Boolean),
+  );
+  const pairs: [string, string][] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (inPath.has(key) || value === undefined) continue;
+    for (const one of Array.isArray(value) ? value : [value]) pairs.push([key, one]);
+  }
+  return pairs.length === 0 ? pathname : `${pathname}?${writeFormQuery(pairs)}`;
 }
 
 /** The in-app route of any incoming link or path; web links count only on the link hosts. */

@@ -1,6 +1,12 @@
 import { ApiError } from '../client';
 import { EMPTY_BIRTH, toYearMonth, yearList, yearStripOffset } from './ageGate';
-import { googleSignOut, invalidCopyKey, rawNonce, signedInToastKey } from './signIn';
+import {
+  googleSignOut,
+  invalidCopyKey,
+  normalizeEmailCode,
+  rawNonce,
+  signedInToastKey,
+} from './signIn';
 import { httpsAddress, storeAddress, waitlistAddress } from './statusScreens/outsideAddress';
 import { signInState } from '../test/platform/signIn';
 
@@ -80,13 +86,28 @@ describe('sign-in copy', () => {
   });
 });
 
+describe('normalizeEmailCode', () => {
+  it.each([
+    ['804 917', '804917'],
+    ['804-917', '804917'],
+    ['８０４９１７', '804917'],
+    ['\t804\u00a0917\n', '804917'],
+    ['8049171234', '804917'],
+    ['code: 80', '80'],
+  ])('reads %p as %p', (pasted, digits) => {
+    expect(normalizeEmailCode(pasted)).toBe(digits);
+  });
+});
+
 describe('addresses from the service', () => {
   it.each([
     ['https://play.example.com/app?id=x', 'https://play.example.com/app?id=x'],
     ['  https://joxwell.app/waitlist ', 'https://joxwell.app/waitlist'],
     ['http://joxwell.app/download', 'FALLBACK'],
     ['javascript:alert(1)', 'FALLBACK'],
-    ['market://details?id=app', 'FALLBACK'],
+    ['market://details?id=app.joxwell', 'market://details?id=app.joxwell'],
+    ['market:', 'FALLBACK'],
+    ['intent://details#Intent;end', 'FALLBACK'],
     ['https://', 'FALLBACK'],
     ['', 'FALLBACK'],
     [null, 'FALLBACK'],

@@ -128,6 +128,26 @@ export function signedInToastKey(
   return 'login.linkedExisting';
 }
 
+export const EMAIL_CODE_LENGTH = 6;
+/** The longest address mail systems carry. */
+export const EMAIL_MAX_LENGTH = 254;
+const FULL_WIDTH_ZERO = 0xff10;
+
+/**
+ * The e-mail code as its digits: a pasted "804 917", "804-917" or full-width "８０４９１７" reads
+ * as "804917". Anything else is dropped, and at most six digits are kept.
+ */
+export function normalizeEmailCode(text: string): string {
+  let digits = '';
+  for (const char of text) {
+    const code = char.charCodeAt(0);
+    if (char >= '0' && char <= '9') digits += char;
+    else if (code >= FULL_WIDTH_ZERO && code <= FULL_WIDTH_ZERO + 9)
+      digits += String(code - FULL_WIDTH_ZERO);
+  }
+  return digits.slice(0, EMAIL_CODE_LENGTH);
+}
+
 const EMAIL_RE = /\S+@\S+\.\S+/;
 
 export function looksLikeEmail(text: string): boolean {

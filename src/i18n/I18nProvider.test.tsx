@@ -52,6 +52,35 @@ beforeEach(() => {
   resetPreferredLanguages();
 });
 
+describe('layout direction', () => {
+  it('is set after rendering, once per language change', async () => {
+    const adapter = jest.requireMock('../platform/layoutDirection').layoutDirection;
+    const force = jest.spyOn(adapter, 'forceRtl');
+    const forcedWhileRendering: number[] = [];
+    function Watch() {
+      forcedWhileRendering.push(force.mock.calls.length);
+      return <Probe />;
+    }
+    const view = render(
+      <I18nProvider>
+        <Watch />
+      </I18nProvider>,
+    );
+    await settle();
+    expect(forcedWhileRendering[0]).toBe(0);
+    expect(force.mock.calls).toEqual([[false]]);
+    let restart = false;
+    act(() => {
+      restart = current.setLocale('ar');
+    });
+    await settle();
+    expect(restart).toBe(true);
+    expect(force.mock.calls).toEqual([[false], [true]]);
+    view.unmount();
+    force.mockRestore();
+  });
+});
+
 describe('outside the provider', () => {
   it.each([
     ['useI18n', useI18n],

@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import { getJSON, KEYS, setJSON } from '../client';
 import { deviceLocale } from './deviceLocale';
 import { domDir, layoutIsRtl, syncLayoutDirection } from './direction';
-import { isLocale, LOCALE_TAGS, type Locale } from './locales';
+import { isLocale, isRtl, LOCALE_TAGS, type Locale } from './locales';
 import { translate, type Translate } from './translate';
 
 export interface I18nContextValue {
@@ -64,13 +64,21 @@ export function I18nProvider({ children, initial }: I18nProviderProps) {
     void setJSON(KEYS.locale, value ?? null);
     const next = value ?? deviceLocale();
     setActive(next);
-    return syncLayoutDirection(next);
+    // The effect below forces the direction; here it is only compared with the running one.
+    return isRtl(next) !== layoutIsRtl();
   }, []);
 
-  const value = useMemo<I18nContextValue>(() => {
-    // Every start, and every change, realigns the native direction with the locale in force.
+  const [rtl, setRtl] = useState(layoutIsRtl);
+  useEffect(() => {
+    // Every start, and every change, realigns the native direction with the locale in force:
+    // a side effect, so once per change and never while rendering.
     syncLayoutDirection(locale);
-    const rtl = layoutIsRtl();
+    // Read back from the device: in the browser the document's direction changes at once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setRtl(layoutIsRtl());
+  }, [locale]);
+
+  const value = useMemo<I18nContextValue>(() => {
     return {
       locale,
       tag: LOCALE_TAGS[locale],
@@ -79,7 +87,7 @@ export function I18nProvider({ children, initial }: I18nProviderProps) {
       rtl,
       dir: domDir(rtl),
     };
-  }, [locale, setLocale]);
+  }, [locale, rtl, setLocale]);
 
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }

@@ -122,6 +122,14 @@ describe('formatting', () => {
     expect(text).not.toMatch(/[\u0660-\u0669]/);
   });
 
+  it.each(['', 'yesterday', '2024-13-45T99:00:00Z'])(
+    'gives an empty text for the time %p it cannot read',
+    (value) => {
+      expect(formatDate(value, 'en')).toBe('');
+      expect(formatDate(new Date(value), 'de')).toBe('');
+    },
+  );
+
   it('uses Latin digits for Hindi numbers and the locale separators elsewhere', () => {
     expect(formatNumber(1234567, 'hi')).toBe('12,34,567');
     expect(formatNumber(1234.5, 'de')).toBe('1.234,5');

@@ -186,6 +186,8 @@ export function formatDate(
   options: Intl.DateTimeFormatOptions = { dateStyle: 'medium' },
 ): string {
   const date = typeof value === 'string' ? new Date(value) : value;
+  // A bad time from the service shows as nothing rather than taking down the list it is in.
+  if (Number.isNaN(date.getTime())) return '';
   return new Intl.DateTimeFormat(INTL_TAGS[locale], options).format(date);
 }
 

@@ -39,17 +39,25 @@ describe('account layer: inbox', () => {
     expect(full.body.next_cursor).toBe('20');
   });
 
-  it.each([
-    ['a cursor that is not a number', 'cursor=abc', 'cursor'],
-    ['a negative cursor', 'cursor=-1', 'cursor'],
-    ['a fractional cursor', 'cursor=1.5', 'cursor'],
-    ['a limit that is not a number', 'limit=lots', 'limit'],
-    ['a limit of 0, whose next cursor would never move', 'limit=0', 'limit'],
-  ])('refuses %s with the validation error', async (_name, search, field) => {
+  it.each(['abc', '-1', '1.5'])('reads the cursor %p as the start', async (cursor) => {
     const { call, account } = newMockCalls();
-    const reply = await call('GET', `/v1/inbox?${search}`, { token: await account() });
-    expect(reply.status).toBe(400);
-    expect(reply.body.error).toMatchObject({ code: 'VALIDATION_ERROR', details: { field } });
+    const reply = await call('GET', `/v1/inbox?limit=2&cursor=${cursor}`, {
+      token: await account(),
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.items.map((item: { id: string }) => item.id)).toEqual(['ib_1', 'ib_2']);
+    expect(reply.body.next_cursor).toBe('2');
+  });
+
+  it('gives an empty page for a limit of 0 and refuses a limit that is not a whole number', async () => {
+    const { call, account } = newMockCalls();
+    const token = await account();
+    const none = await call('GET', '/v1/inbox?limit=0&cursor=1', { token });
+    expect(none.status).toBe(200);
+    expect(none.body).toMatchObject({ items: [], next_cursor: '1' });
+    const bad = await call('GET', '/v1/inbox?limit=lots', { token });
+    expect(bad.status).toBe(400);
+    expect(bad.body.error).toMatchObject({ code: 'VALIDATION_ERROR', details: { field: 'limit' } });
   });
 
   it('gives an empty last page for a cursor past the end', async () => {

@@ -18,16 +18,15 @@ describe('conversation listing', () => {
     });
   });
 
-  it.each(['abc', '-1', '1e2', 'NaN'])('refuses the cursor %p', async (cursor) => {
+  it.each(['abc', '-1', '1e2', 'NaN'])('reads the cursor %p as the start', async (cursor) => {
     const { call, guest } = newMockCalls();
-    const reply = await call('GET', `/v1/conversations?cursor=${encodeURIComponent(cursor)}`, {
-      token: await guest(),
-    });
-    expect(reply.status).toBe(400);
-    expect(reply.body.error).toMatchObject({
-      code: 'VALIDATION_ERROR',
-      details: { field: 'cursor' },
-    });
+    const reply = await call(
+      'GET',
+      `/v1/conversations?limit=1&cursor=${encodeURIComponent(cursor)}`,
+      { token: await guest() },
+    );
+    expect(reply.status).toBe(200);
+    expect(ids(reply.body.items)).toEqual(['c_seed_1']);
   });
 
   it('searches titles case-insensitively and sets the snippet', async () => {
@@ -187,7 +186,7 @@ describe('devices, contact and uploads', () => {
   it('hands out upload tickets whose put address the mock answers without a token', async () => {
     const { mock, call, guest } = newMockCalls();
     const ticket = (await call('POST', '/v1/uploads', { token: await guest(), body: {} })).body;
-    expect(ticket.put_url).toBe(`mock://upload/${ticket.upload_id}`);
+    expect(ticket.put_url).toBe(`https://uploads.mock.joxwell.app/${ticket.upload_id}`);
     expect((await mock.fetch(ticket.put_url, { method: 'PUT', body: 'bytes' })).status).toBe(200);
   });
 

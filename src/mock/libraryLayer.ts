@@ -1,6 +1,6 @@
 // The conversation, library, device and contact routes of the mock. Every route needs a
 // caller; all users share the history, bookmarks, notebook, devices and contact thread.
-import { empty, fail, invalidRequest, respond } from './mockAnswers';
+import { MOCK_UPLOAD_BASE, empty, fail, invalidRequest, respond } from './mockAnswers';
 import type { MockAnswer } from './mockAnswers';
 import { asText, headerOf } from './mockAuth';
 import type { MockCallerRequest, MockContext, MockLayer } from './mockContext';
@@ -179,7 +179,7 @@ export const libraryRoutes: MockLayer = (request, context) => {
   switch (request.route) {
     case 'POST /v1/uploads': {
       const id = context.ids.nextId('up');
-      return respond(200, { upload_id: id, put_url: `mock://upload/${id}`, headers: {} });
+      return respond(200, { upload_id: id, put_url: `${MOCK_UPLOAD_BASE}${id}`, headers: {} });
     }
     case 'GET /v1/conversations':
       return conversationList(request, state);

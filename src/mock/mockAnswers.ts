@@ -1,7 +1,12 @@
 // The answers of the mock: read by the HTTP client exactly like a fetch response.
+import { isOk } from '../client';
+
 import type { JsonRecord } from './mockState';
 
 export const REQUEST_ID = 'req_mock';
+
+/** Where the mock's upload tickets point: its own https address, so they pass the client's TLS rule. */
+export const MOCK_UPLOAD_BASE = 'https://uploads.mock.joxwell.app/';
 
 export class MockAnswer {
   readonly status: number;
@@ -12,7 +17,7 @@ export class MockAnswer {
 
   constructor(status: number, body: string, headers: readonly (readonly [string, string])[]) {
     this.status = status;
-    this.ok = status >= 200 && status <= 299;
+    this.ok = isOk(status);
     this.body = body;
     this.headerList = headers;
     this.headers = {

@@ -130,6 +130,12 @@ export function issue(user: MockUser, extra: JsonRecord, context: MockContext): 
 }
 
 /** The sign-in step behind e-mail, password, Apple and Google sign-in. */
+function ageRestricted(): MockAnswer {
+  return fail(403, 'AGE_RESTRICTED', "joxwell isn't available yet.", {
+    retry_after: timeFromNow(24 * HOUR_MS),
+  });
+}
+
 export function login(init: MockInit, body: JsonRecord, context: MockContext): MockAnswer {
   const current = caller(init, context);
   if (current && !current.is_guest) {
@@ -147,6 +153,8 @@ export function login(init: MockInit, body: JsonRecord, context: MockContext): M
   if (birth === '' && !confirmed) {
     return fail(422, 'BIRTH_DATE_REQUIRED', 'Please tell us your birth month and year.');
   }
+  // The age rule holds here as at the age confirmation: a child cannot pass it by signing in.
+  if (!confirmed && ageFrom(birth) < 13) return ageRestricted();
   const account = newUser(context.ids.userId());
   account.is_guest = false;
   account.email = MOCK_EMAIL;
@@ -285,11 +293,7 @@ function confirmAge(request: MockCallerRequest, context: MockContext): MockAnswe
   const birth = asText(request.body.birth_year_month);
   if (!BIRTH_RE.test(birth)) return fail(400, 'VALIDATION_ERROR', 'Invalid date.');
   const age = ageFrom(birth);
-  if (age < 13) {
-    return fail(403, 'AGE_RESTRICTED', "joxwell isn't available yet.", {
-      retry_after: timeFromNow(24 * HOUR_MS),
-    });
-  }
+  if (age < 13) return ageRestricted();
   request.user.age_band = age >= 18 ? 'adult' : 'teen';
   request.user.age_confirmed = true;
   return respond(200, { ok: true, user: publicUser(request.user, context) });

@@ -1,23 +1,21 @@
 // Offset paging and path ids of the mock's list and item routes.
 
 /** A window into a list, or the query field that could not be read as one. */
-export type PageWindow = { start: number; limit: number } | { field: 'cursor' | 'limit' };
+export type PageWindow = { start: number; limit: number } | { field: 'limit' };
 
 const WHOLE_RE = /^\d+$/;
 
 /**
- * Cursors are places in the list written as whole numbers. Anything else is refused rather
- * than read as NaN or a negative place, which would give shifted pages or cursors that never
- * end; a place past the end simply gives an empty page.
+ * Cursors are places in the list written as whole numbers; any other cursor (a stale or
+ * foreign one) reads as the start. A limit must be a whole number, 0 included: it gives an
+ * empty page. A place past the end simply gives an empty page.
  */
 export function pageWindow(query: Record<string, string>, defaultLimit: number): PageWindow {
   const cursor = query.cursor ?? '';
   const limit = query.limit ?? '';
-  if (cursor !== '' && !WHOLE_RE.test(cursor)) return { field: 'cursor' };
-  // A limit of 0 would hand back the same cursor as the next one, and paging would never end.
-  if (limit !== '' && (!WHOLE_RE.test(limit) || Number(limit) === 0)) return { field: 'limit' };
+  if (limit !== '' && !WHOLE_RE.test(limit)) return { field: 'limit' };
   return {
-    start: cursor === '' ? 0 : Number(cursor),
+    start: WHOLE_RE.test(cursor) ? Number(cursor) : 0,
     limit: limit === '' ? defaultLimit : Number(limit),
   };
 }

@@ -28,7 +28,9 @@ describe('mock router', () => {
   });
 
   it('answers the upload put without a token and refuses non-http addresses', async () => {
-    expect((await call(mock, 'mock://upload/up_1', { method: 'PUT' })).status).toBe(200);
+    expect(
+      (await call(mock, 'https://uploads.mock.joxwell.app/up_1', { method: 'PUT' })).status,
+    ).toBe(200);
     const bad = await call(mock, 'ftp://host/v1/me');
     expect(bad.status).toBe(404);
     expect(bad.body.error).toMatchObject({ code: 'NOT_FOUND', message: 'Not found' });
@@ -66,7 +68,6 @@ describe('mock router', () => {
   });
 
   it.each([
-    ['not JSON', 'hello there'],
     ['a JSON list', '[1, 2]'],
     ['JSON null', 'null'],
     ['a JSON number', '42'],
@@ -77,11 +78,15 @@ describe('mock router', () => {
     expect(res.body.error.code).toBe('VALIDATION_ERROR');
   });
 
-  it('reads a form-encoded body as pairs', async () => {
+  it.each([
+    ['sent as a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['sent as JSON', { 'Content-Type': 'application/json' }],
+    ['sent without a type', {}],
+  ])('reads a body that is not JSON as form pairs (%s)', async (_what, headers) => {
     const res = await call(mock, '/v1/access/check', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'code=KQXV7310',
+      headers,
+      body: 'x=1&code=KQXV%3710&code=KQXV7310',
     });
     expect(res.body).toEqual({ valid: true, source: 'admin_code' });
   });
@@ -111,6 +116,29 @@ describe('mock router', () => {
       const res = await call(mock, '/v1/auth/password/login', { method: 'POST', body: '{}' });
       expect(res.status).toBe(422);
       expect(res.body.error.code).toBe('BIRTH_DATE_REQUIRED');
+    });
+
+    it('holds the age rule: a birth month under 13 years back is refused as at the age screen', async () => {
+      const now = new Date();
+      const month = (back: number, shift: number) => {
+        const d = new Date(now.getFullYear() - back, now.getMonth() + shift, 1);
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+      };
+      const { access_token } = await guest(mock);
+      const signIn = (birth: string) =>
+        call(mock, '/v1/auth/password/login', {
+          method: 'POST',
+          headers: bearer(access_token),
+          body: JSON.stringify({ email: 'a@b.test', password: 'pw', birth_year_month: birth }),
+        });
+      const child = await signIn(month(13, 1));
+      expect(child.status).toBe(403);
+      expect(child.body.error).toMatchObject({ code: 'AGE_RESTRICTED' });
+      const until = Date.parse(child.body.error.details.retry_after);
+      expect(until - Date.now()).toBeGreaterThan(23 * 3600_000);
+      expect(mock.state.users.size).toBe(1);
+      const teen = await signIn(month(13, 0));
+      expect(teen.body.user).toMatchObject({ is_guest: false, age_band: 'teen' });
     });
 
     it('turns a confirmed guest into a new account keeping its band, then keeps that account', async () => {

@@ -9,7 +9,9 @@
 // Order: upload put, address check, version gate, open routes, caller, export pre-step, review
 // layer, sign-out, account layer, profile routes, conversation and library routes, quiz and
 // calculator layer, "Not found.".
-import { empty, fail, invalidRequest } from './mockAnswers';
+import { readFormQuery } from '../contract';
+
+import { MOCK_UPLOAD_BASE, empty, fail, invalidRequest } from './mockAnswers';
 import type { MockAnswer } from './mockAnswers';
 import {
   caller,
@@ -32,7 +34,6 @@ import { exportPreStep, isExportPath } from './pdfExports';
 import { reviewLayer } from './reviewLayer';
 import { libraryRoutes } from './libraryLayer';
 
-const UPLOAD_PREFIX = 'mock://upload/';
 const URL_RE = /^https?:\/\/[^/]+(\/[^?]*)(\?.*)?$/;
 
 const accountLayer: MockLayer = (request, context) =>
@@ -67,17 +68,18 @@ const LAYERS: readonly MockLayer[] = [
   quizLayer,
 ];
 
+/** Form-encoded pairs as a record; a repeated name keeps its last value. */
 function formPairs(text: string): Record<string, string> {
   const record: Record<string, string> = {};
-  for (const [key, value] of new URLSearchParams(text)) record[key] = value;
+  for (const [key, value] of readFormQuery(text)) record[key] = value;
   return record;
 }
 
 type BodyReading = { ok: true; body: JsonRecord } | { ok: false };
 
 /**
- * A text body must be a JSON object, or form pairs when it is sent as a form; anything else
- * is refused, so that no layer reads fields of a list, a number or null.
+ * A text body is read as JSON and, when it is not JSON, as form pairs. JSON that is not an
+ * object is refused, so that no layer reads fields of a list, a number or null.
  */
 function readBody(init: MockInit): BodyReading {
   const raw = init.body;
@@ -86,16 +88,13 @@ function readBody(init: MockInit): BodyReading {
   try {
     value = JSON.parse(raw);
   } catch {
-    const type = headerOf(init, 'content-type') ?? '';
-    if (/^application\/x-www-form-urlencoded/i.test(type))
-      return { ok: true, body: formPairs(raw) };
-    return { ok: false };
+    return { ok: true, body: formPairs(raw) };
   }
   return isRecord(value) ? { ok: true, body: value } : { ok: false };
 }
 
 export function handle(url: string, init: MockInit, context: MockContext): MockAnswer {
-  if (url.startsWith(UPLOAD_PREFIX)) return empty(200);
+  if (url.startsWith(MOCK_UPLOAD_BASE)) return empty(200);
   const match = URL_RE.exec(url);
   if (!match) return fail(404, 'NOT_FOUND', 'Not found');
   const path = match[1];

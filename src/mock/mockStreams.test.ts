@@ -122,6 +122,22 @@ describe('mock answer streams', () => {
     expect(mock.state.solvesLeft).toBe(5);
   });
 
+  it.each([
+    // A grammar conversation's follow-up has no final; any other kind ends with one.
+    ['an id that only holds a listed one', 'g_1', '/v1/conversations/g_12/messages', 'g_12', true],
+    ['an encoded id', 'g 1', '/v1/conversations/g%201/messages', 'g 1', false],
+  ])(
+    "takes a follow-up's conversation from the decoded path, matched whole: %s",
+    async (_n, listed, path, recordedAs, hasFinal) => {
+      const seed = mock.state.conversations[0];
+      mock.state.conversations.unshift({ ...seed, id: listed, kind: 'grammar' });
+      const events = await eventsOf(await open(mock, token, path, { text: 'and now?' }));
+      expect(events.some((e) => e.event === 'final')).toBe(hasFinal);
+      expect(events[0]).toMatchObject({ event: 'meta', data: { conversation_id: recordedAs } });
+      expect(mock.state.messages.get(recordedAs)).toBeDefined();
+    },
+  );
+
   it('answers a follow-up in "full" mode with a whole solve recorded as chat', async () => {
     const events = await eventsOf(
       await open(mock, token, '/v1/conversations/c_seed_1/messages', {
@@ -161,8 +177,13 @@ describe('mock answer streams', () => {
     expect(mock.state.solvesLeft).toBe(5);
   });
 
+  it('fails when the body is not JSON', async () => {
+    await expect(open(mock, token, '/v1/tasks', undefined, { raw: '{"task": ' })).rejects.toThrow(
+      SyntaxError,
+    );
+  });
+
   it.each([
-    ['not JSON', '{"task": '],
     ['a list', '[]'],
     ['null', 'null'],
   ])('answers a body that is %s with 400 VALIDATION_ERROR instead of throwing', async (_w, raw) => {

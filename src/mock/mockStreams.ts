@@ -2,6 +2,7 @@
 // change at once, then the frames one by one with a pause before each.
 import { TOOL_PARAMS_SCHEMAS, formatSseEvent, summarizeCheckItems } from '../contract';
 import type { CheckVerdict } from '../contract';
+import { abortError, sleep } from '../client';
 import type { StreamRequest, StreamResponse, StreamTransport } from '../client';
 
 import { fail, invalidRequest } from './mockAnswers';
@@ -18,6 +19,7 @@ import {
   sampleCheckItems,
   toolFinal,
 } from './mockSamples';
+import { decodeSegment } from './mockPaging';
 import { now } from './mockState';
 import type { JsonRecord, MockConversation, MockMessage, MockUser } from './mockState';
 
@@ -29,16 +31,6 @@ const PATH_RE = /^[a-z][a-z0-9+.-]*:\/\/[^/]*(\/[^?]*)/i;
 const PIECE = 24;
 const SOLVE_KINDS = new Set(['solve', 'check', 'grade']);
 const RESULT_KINDS = new Set(['grammar', 'search', 'translate', 'summarize', 'write']);
-
-function abortError(): Error {
-  const error = new Error('The operation was aborted.');
-  error.name = 'AbortError';
-  return error;
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 function pieces(text: string): string[] {
   const out: string[] = [];
@@ -75,7 +67,7 @@ function accepted(frames: string[], request: StreamRequest, delayMs: number): St
       return (async function* () {
         for (const frame of frames) {
           if (request.signal?.aborted) throw abortError();
-          if (delayMs > 0) await wait(delayMs);
+          if (delayMs > 0) await sleep(delayMs);
           yield frame;
         }
       })();
@@ -322,21 +314,12 @@ export function createMockStreamTransport(deps: StreamDeps): StreamTransport {
     conversation.last_message_at = now();
   }
 
-  function open(request: StreamRequest): StreamResponse {
+  function open(request: StreamRequest, value: unknown): StreamResponse {
     const user: MockUser | null = caller({ headers: request.headers }, context);
     if (!user) return refusal(fail(401, 'AUTH_REQUIRED', 'Please sign in again.'));
     const path = PATH_RE.exec(request.url)?.[1] ?? '';
-    let body: JsonRecord = {};
-    if (typeof request.body === 'string' && request.body !== '') {
-      let value: unknown;
-      try {
-        value = JSON.parse(request.body);
-      } catch {
-        return refusal(invalidRequest({ field: 'body' }));
-      }
-      if (!isRecord(value)) return refusal(invalidRequest({ field: 'body' }));
-      body = value;
-    }
+    if (!isRecord(value)) return refusal(invalidRequest({ field: 'body' }));
+    const body: JsonRecord = value;
 
     const header = request.headers['X-Jox-Client'] ?? null;
     if (isNativeClient(header) && versionBelow(header, state.minVersion)) {
@@ -356,7 +339,10 @@ export function createMockStreamTransport(deps: StreamDeps): StreamTransport {
     }
 
     let kind: string;
-    if (followUp) kind = state.conversations.find((c) => path.includes(c.id))?.kind ?? 'solve';
+    // The id as the client encoded it, matched whole: "c_1" must not pick up "c_12".
+    const followId = followMatch ? decodeSegment(followMatch[1]) : null;
+    if (followId !== null)
+      kind = state.conversations.find((c) => c.id === followId)?.kind ?? 'solve';
     else kind = body.task === undefined || body.task === null ? 'solve' : asText(body.task);
 
     if (!followUp) {
@@ -382,7 +368,7 @@ export function createMockStreamTransport(deps: StreamDeps): StreamTransport {
     }
 
     let conversationId: string;
-    if (followMatch) conversationId = followMatch[1];
+    if (followId !== null) conversationId = followId;
     else if (body.conversation_id === undefined || body.conversation_id === null) {
       conversationId = context.ids.nextId('c');
     } else conversationId = asText(body.conversation_id);
@@ -411,8 +397,12 @@ export function createMockStreamTransport(deps: StreamDeps): StreamTransport {
   }
 
   return async (request) => {
+    // A body that is not JSON makes the transport fail (the client never sends one), rather
+    // than be answered like a request the service could have refused.
+    const value: unknown =
+      typeof request.body === 'string' && request.body !== '' ? JSON.parse(request.body) : {};
     try {
-      return open(request);
+      return open(request, value);
     } catch {
       return refusal(fail(500, 'INTERNAL_ERROR', 'Something went wrong.'));
     }

@@ -19,6 +19,8 @@ export interface FileSystemAdapter {
   /** Deletes a file or a folder with its content; a missing entry is no failure. */
   remove(uri: string): Promise<void>;
   info(uri: string): Promise<PathState>;
+  /** The file's content, for an upload. */
+  readBytes(uri: string): Promise<Uint8Array>;
   /**
    * Fetches the address into the cache folder under the name, replacing a file of that name,
    * and gives the local file's address. The name is one file name, never a path.
@@ -68,6 +70,9 @@ export const files: FileSystemAdapter = {
   },
   async info(uri) {
     return pathState(uri);
+  },
+  async readBytes(uri) {
+    return new File(uri).bytes();
   },
   async downloadToCache(url, name) {
     if (!isPlainFileName(name)) throw new Error(`Not a file name: ${name}`);

@@ -1,5 +1,6 @@
-// The browser has no document folder: callers take their "no folder" path and nothing here
-// is ever reached with an address.
+// The browser has no document folder: callers take their "no folder" path and nothing but
+// reading is ever reached with an address. Picked and edited pictures are blob: or data:
+// addresses, which the browser itself reads.
 import type { FileSystemAdapter } from './files';
 
 export type { FileSystemAdapter, PathState } from './files';
@@ -16,5 +17,10 @@ export const files: FileSystemAdapter = {
   list: unavailable,
   remove: unavailable,
   info: unavailable,
+  async readBytes(uri) {
+    const answer = await fetch(uri);
+    if (!answer.ok) throw new Error(`Could not read ${uri}`);
+    return new Uint8Array(await answer.arrayBuffer());
+  },
   downloadToCache: unavailable,
 };

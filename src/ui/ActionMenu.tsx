@@ -24,6 +24,7 @@ export function ActionMenu({ open, title, actions, onClose }: ActionMenuProps) {
     <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
       <Pressable
         testID="menu-backdrop"
+        accessibilityRole="button"
         accessibilityLabel={t('common.close')}
         onPress={onClose}
         style={menuStyles.backdrop}

@@ -9,14 +9,17 @@ export interface BodyProps {
   muted?: boolean;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** Caps a text of unknown length (an address the user typed) so it cannot push the rest away. */
+  numberOfLines?: number;
 }
 
-export function Body({ children, muted = false, style, testID }: BodyProps) {
+export function Body({ children, muted = false, style, testID, numberOfLines }: BodyProps) {
   const { colors } = useTheme();
   return (
     <Text
       style={[styles.body, { color: muted ? colors.muted : colors.text }, style]}
       testID={testID}
+      numberOfLines={numberOfLines}
     >
       {children}
     </Text>

@@ -56,8 +56,8 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      // Pressable reports `disabled` in its accessibility state itself.
       disabled={inactive}
+      accessibilityState={{ disabled: inactive, busy: loading }}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [

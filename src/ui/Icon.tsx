@@ -16,5 +16,17 @@ export function Icon({
   color: string;
   style?: StyleProp<TextStyle>;
 }) {
-  return <Ionicons name={name as IconName} size={size} color={color} style={style} />;
+  // Glyphs are decoration: the control around them carries the label, so readers skip them.
+  return (
+    <Ionicons
+      name={name as IconName}
+      size={size}
+      color={color}
+      style={style}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
 }

@@ -55,6 +55,7 @@ const segStyles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     paddingVertical: 8,
+    minHeight: 48,
   },
   text: { fontSize: 14 },
 });

@@ -18,3 +18,4 @@ export * from './PromptModal';
 export * from './Segmented';
 export * from './PlaceholderScreen';
 export * from './Sheet';
+export * from './navigationTheme';

@@ -4,7 +4,8 @@ import { Modal, Text } from 'react-native';
 
 import { I18nProvider } from '../i18n';
 import { nativeLayout, resetLayoutDirection } from '../test/platform/layoutDirection';
-import { LIGHT_COLORS } from './theme';
+import { DARK_COLORS, LIGHT_COLORS } from './theme';
+import { APP_FONT, navigationTheme } from './navigationTheme';
 import {
   ActionMenu,
   Banner,
@@ -92,7 +93,7 @@ describe('the kit together', () => {
     ['loading', undefined, null, null],
     ['menu-rename', 'menuitem', null, null],
     ['menu-cancel', 'button', null, null],
-    ['menu-backdrop', undefined, null, null],
+    ['menu-backdrop', 'button', null, null],
     ['prompt-input', undefined, null, null],
     ['prompt-save', 'button', true, null],
   ])('%s: role %p, disabled %p, checked %p', (testID, role, disabled, checked) => {
@@ -113,6 +114,42 @@ describe('the kit together', () => {
     expect(screen.getByRole('menu')).toBeTruthy();
     expect(screen.getByTestId('menu-backdrop')).toHaveProp('accessibilityLabel', 'Close');
     expect(screen.getByTestId('prompt-input')).toHaveProp('accessibilityLabel', 'Name it');
+  });
+});
+
+describe('accessibility of the kit', () => {
+  it('hides decorative glyphs, names the spinner and reports a loading button busy', () => {
+    renderKit(
+      <>
+        <Button label="Mail" icon="mail-outline" testID="with-icon" onPress={() => {}} />
+        <Button label="Busy" loading testID="busy" />
+        <Button label="Idle" testID="idle" />
+        <Loading />
+      </>,
+    );
+    const glyphs = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.importantForAccessibility !== undefined,
+    );
+    expect(glyphs.length).toBeGreaterThan(0);
+    for (const glyph of glyphs) {
+      expect(glyph.props).toMatchObject({
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+      });
+    }
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
+    expect(screen.getByTestId('busy')).toHaveProp('accessibilityState', {
+      busy: true,
+      disabled: true,
+    });
+    expect(screen.getByTestId('idle').props.accessibilityState).toMatchObject({ busy: false });
+  });
+
+  it('gives segmented items a 48 dp target', () => {
+    renderKit(
+      <Segmented values={['a', 'b']} value="a" onChange={() => {}} label={(v) => v} testID="s" />,
+    );
+    expect(flatStyle('s-a').minHeight).toBeGreaterThanOrEqual(48);
   });
 });
 
@@ -159,7 +196,9 @@ describe('Row', () => {
     expect(screen.getByTestId('b').props.accessibilityRole).toBeUndefined();
     expect(screen.getByText('end')).toBeTruthy();
     // One chevron: the plain row has none and a custom end replaces it.
-    expect(screen.getAllByText('icon:chevron-forward')).toHaveLength(1);
+    expect(
+      screen.getAllByText('icon:chevron-forward', { includeHiddenElements: true }),
+    ).toHaveLength(1);
     fireEvent.press(screen.getByTestId('a'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -174,7 +213,7 @@ describe('Row in a right-to-left run', () => {
   ])('rtl %p mirrors the forward chevron: %p', (rtl, transform) => {
     nativeLayout.running = rtl;
     renderKit(<Row label="Open" onPress={() => {}} />);
-    const chevron = screen.getByText('icon:chevron-forward');
+    const chevron = screen.getByText('icon:chevron-forward', { includeHiddenElements: true });
     const style = Object.assign({}, ...[chevron.props.style].flat(Infinity).filter(Boolean));
     expect(style.transform).toEqual(transform);
   });
@@ -352,5 +391,22 @@ describe('toast', () => {
     const { result } = renderHook(() => useToast());
     expect(() => result.current('nobody listens')).not.toThrow();
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('navigationTheme', () => {
+  it.each([
+    ['light', LIGHT_COLORS],
+    ['dark', DARK_COLORS],
+  ] as const)('draws %s headers, borders and labels from the kit', (scheme, colors) => {
+    const theme = navigationTheme(colors, scheme);
+    expect(theme.dark).toBe(scheme === 'dark');
+    expect(theme.colors).toMatchObject({
+      background: colors.bg,
+      card: colors.bg,
+      border: colors.border,
+      text: colors.text,
+    });
+    for (const font of Object.values(theme.fonts)) expect(font.fontFamily).toBe(APP_FONT);
   });
 });

@@ -2,7 +2,12 @@
 // Tests seed source files, inspect what was made and switch operations to fail.
 import type { FileSystemAdapter, PathState } from '../../platform/files';
 
-type Entry = { kind: 'dir' } | { kind: 'file'; copiedFrom: string | null; downloadedFrom?: string };
+type Entry =
+  | { kind: 'dir' }
+  | { kind: 'file'; copiedFrom: string | null; bytes?: Uint8Array; downloadedFrom?: string };
+
+/** What a seeded file holds unless a test gives its bytes: the start of a JPEG. */
+export const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
 const DOCUMENT_DIR = 'file:///data/documents/';
 const CACHE_DIR = 'file:///data/cache/';
@@ -16,6 +21,7 @@ export const fileFailures = {
   list: false,
   remove: false,
   info: false,
+  readBytes: false,
   download: false,
 };
 
@@ -73,7 +79,9 @@ export const files: FileSystemAdapter = {
     }
     if (entries.get(key(from))?.kind !== 'file') throw new Error(`No file at ${from}`);
     if (!dirExists(parent(to))) throw new Error(`No folder for ${to}`);
-    entries.set(key(to), { kind: 'file', copiedFrom: key(from) });
+    const source = entries.get(key(from));
+    const bytes = source?.kind === 'file' ? source.bytes : undefined;
+    entries.set(key(to), { kind: 'file', copiedFrom: key(from), ...(bytes ? { bytes } : {}) });
   },
   async list(uri) {
     if (fileFailures.list) throw new Error('list failed');
@@ -95,6 +103,12 @@ export const files: FileSystemAdapter = {
     const entry = entries.get(key(uri));
     return { exists: entry !== undefined, isDirectory: entry?.kind === 'dir' };
   },
+  async readBytes(uri) {
+    if (fileFailures.readBytes) throw new Error('read failed');
+    const entry = entries.get(key(uri));
+    if (entry?.kind !== 'file') throw new Error(`No file at ${uri}`);
+    return entry.bytes ?? JPEG_BYTES;
+  },
   async downloadToCache(url, name) {
     downloads.push({ url, name });
     if (name === '' || name === '.' || name === '..' || /[/\\\u0000]/.test(name)) {
@@ -115,9 +129,9 @@ export function downloadedFrom(uri: string): string | undefined {
 }
 
 /** Puts a file (say, a camera photo) at the address, with its folders. */
-export function putFile(uri: string): void {
+export function putFile(uri: string, bytes?: Uint8Array): void {
   ensureDir(parent(uri));
-  entries.set(key(uri), { kind: 'file', copiedFrom: null });
+  entries.set(key(uri), { kind: 'file', copiedFrom: null, ...(bytes ? { bytes } : {}) });
 }
 
 export function putDir(uri: string): void {
@@ -149,6 +163,7 @@ export function resetFiles(): void {
   fileFailures.list = false;
   fileFailures.remove = false;
   fileFailures.info = false;
+  fileFailures.readBytes = false;
   fileFailures.download = false;
   downloads.length = 0;
 }

@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -66,6 +66,8 @@ export default function Home() {
   const toast = useToast();
   const router = useRouter();
   const params = useLocalSearchParams<{ queue?: string; notice?: string }>();
+  // The screen's own navigation: ready in the first effects, also when a link opened the app here.
+  const navigation = useNavigation<{ setParams(params: Record<string, undefined>): void }>();
   const [incognito] = useIncognito(flags.incognitoDefault);
   const [recent, setRecent] = useState<Conversation[] | null>(null);
   const [queued, setQueued] = useState<OfflineQueueItem[]>([]);
@@ -100,15 +102,15 @@ export default function Home() {
 
   useEffect(() => {
     if (queue !== '1') return;
-    router.setParams({ queue: undefined });
+    navigation.setParams({ queue: undefined });
     sendQueued();
-  }, [queue, router, sendQueued]);
+  }, [queue, navigation, sendQueued]);
 
   useEffect(() => {
     if (notice === undefined || !NOTICES.has(notice)) return;
     toast(t(`notice.${notice}`));
-    router.setParams({ notice: undefined });
-  }, [notice, router, t, toast]);
+    navigation.setParams({ notice: undefined });
+  }, [notice, navigation, t, toast]);
 
   return (
     <Screen testID="home" edges={['top']}>

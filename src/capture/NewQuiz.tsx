@@ -131,6 +131,7 @@ export default function NewQuiz() {
               key={value}
               accessibilityRole="radio"
               accessibilityState={{ checked }}
+              aria-checked={checked}
               testID={`quiz-subject-${value}`}
               onPress={() => setSubject(value)}
               style={[

@@ -147,6 +147,7 @@ export function ToolForm({ task, practiceItemId, draftKey }: ToolFormProps) {
                     key={String(value)}
                     accessibilityRole="radio"
                     accessibilityState={{ checked: selected, selected }}
+                    aria-checked={selected}
                     testID={`param-${field.name}-${String(value)}`}
                     onPress={() => choose(field.name, value)}
                     style={[
@@ -382,6 +383,7 @@ export function ToolForm({ task, practiceItemId, draftKey }: ToolFormProps) {
               key={String(value)}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected, selected }}
+              aria-checked={selected}
               testID={`option-${openField.name}-${String(value)}`}
               onPress={() => {
                 choose(openField.name, value);

@@ -205,6 +205,8 @@ export default function Home() {
           </Card>
         </Pressable>
       ))}
+      {/* Keeps the last card clear of the tab bar's raised camera button. */}
+      <View style={homeStyles.tail} />
     </Screen>
   );
 }
@@ -228,4 +230,5 @@ const homeStyles = StyleSheet.create({
   recentLabel: { flex: 1 },
   seeAll: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   recentCard: { gap: 4 },
+  tail: { height: 24 },
 });

@@ -122,6 +122,7 @@ export default function NewQuiz() {
         showsHorizontalScrollIndicator={false}
         accessibilityRole="radiogroup"
         accessibilityLabel={subjectLabel}
+        style={quizStyles.chipRow}
         contentContainerStyle={quizStyles.chips}
       >
         {QUIZ_SUBJECTS.map((value) => {
@@ -188,7 +189,8 @@ const quizStyles = StyleSheet.create({
   photoBox: { gap: 8, alignItems: 'flex-start' },
   photo: { width: 200, height: 150, borderRadius: 12 },
   label: { fontSize: 13, fontWeight: '600', marginTop: 4 },
-  chips: { gap: 8, paddingVertical: 2 },
+  chipRow: { flexGrow: 0 },
+  chips: { gap: 8, paddingVertical: 2, alignItems: 'center' },
   chip: {
     minHeight: 48,
     flexDirection: 'row',

@@ -16,9 +16,14 @@ async function backHome(page: Page) {
   await expect(page.getByTestId('tool-grid')).toBeVisible();
 }
 
-/** The task screen took the task: it opened under "/task/<key>". */
-async function expectTaskOpened(page: Page) {
+/** The task screen took the task under "/task/<key>" and its answer stream ran to the end. */
+async function expectAnswered(page: Page) {
   await expect(page).toHaveURL(TASK_URL);
+  const list = page.getByTestId('conversation');
+  await expect(list.getByTestId('assistant-turn')).toHaveCount(1);
+  await expect(list.getByTestId('answer-actions')).toBeVisible();
+  await expect(page.getByTestId('stop')).toHaveCount(0);
+  await expect(list.getByTestId('turn-error')).toHaveCount(0);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -54,7 +59,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('ask-count')).toHaveText('20 / 4,000');
       await snap(page, `${colorScheme}-ask-chat`);
       await page.getByTestId('ask-send').click();
-      await expectTaskOpened(page);
+      await expect(page.getByTestId('user-bubble')).toContainText('Why is the sky blue?');
+      await expectAnswered(page);
+      await snap(page, `${colorScheme}-chat-answered`);
     });
 
     test('translate swaps its languages', async ({ page }) => {
@@ -107,7 +114,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('ask-error')).toHaveCount(0);
       await snap(page, `${colorScheme}-ask-summary-file`);
       await page.getByTestId('ask-send').click();
-      await expectTaskOpened(page);
+      await expect(page.getByTestId('user-file')).toContainText('notes.txt');
+      await expect(page.getByRole('heading', { name: 'Summarize' })).toBeVisible();
+      await expectAnswered(page);
     });
 
     test('the quiz form makes a quiz', async ({ page }) => {
@@ -123,7 +132,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
       await snap(page, `${colorScheme}-quiz-form`);
       await page.getByTestId('quiz-submit-form').click();
-      await expectTaskOpened(page);
+      // The quiz task runs to the end; the turn view does not draw the quiz card yet.
+      await expect(page.getByRole('heading', { name: 'Practice quiz' })).toBeVisible();
+      await expect(page.getByTestId('user-bubble')).toContainText('The water cycle');
+      await expectAnswered(page);
+      await snap(page, `${colorScheme}-quiz-task`);
     });
 
     test('the queue banner sends the oldest queued photo', async ({ page }) => {
@@ -145,7 +158,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(banner).toBeVisible();
       await snap(page, `${colorScheme}-home-queue`);
       await banner.click();
-      await expectTaskOpened(page);
+      // The older item is the solve one; the check one waits.
+      await expect(page.getByRole('heading', { name: 'Solve a question' })).toBeVisible();
+      await expectAnswered(page);
+      await snap(page, `${colorScheme}-queued-task`);
       await page.goBack();
       await expect(page.getByRole('button', { name: /1 photos waiting to send/ })).toBeVisible();
     });

@@ -81,6 +81,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await swap.click();
       await expect(page.getByTestId('param-source-select')).toContainText('German');
       await expect(page.getByTestId('param-target-select')).toContainText('French');
+      await expect(page.getByTestId('param-picker-backdrop')).toHaveCount(0);
       await snap(page, `${colorScheme}-ask-translate`);
     });
 

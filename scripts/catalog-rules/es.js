@@ -3,6 +3,8 @@
 // Peninsular, formal or compound-tense words this catalog does without.
 'use strict';
 
+const { count, NO_BREAK_SPACE } = require('./shared/text.js');
+
 // The only texts that keep the spaced em dash of English.
 const EM_DASH_KEYS = new Set([
   'assistant.multiQuestion',
@@ -29,7 +31,6 @@ const SAME_AS_ENGLISH = new Set([
 ]);
 // Signs kept as in English, each as often as English has it.
 const SIGNS = ['→', '·', '×', '−', '²'];
-const NO_BREAK_SPACE = /[\u00A0\u2007\u202F\u2060]/;
 const RULED_OUT = [
   [/\bpor favor\b/i, '"por favor"; English "Please" has no counterpart'],
   [/\bustede?s?\b/i, 'formal "usted"; the user is tú'],
@@ -45,10 +46,6 @@ const RULED_OUT = [
     'compound perfect; a recent past is the simple preterite',
   ],
 ];
-
-function count(text, token) {
-  return text.split(token).length - 1;
-}
 
 // Each "?" or "!" closes a clause opened by "¿" or "¡" since the last one it closed.
 function openingMarks(prose, problems) {

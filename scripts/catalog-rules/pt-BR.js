@@ -3,6 +3,8 @@
 // the product name with its article, and the European, formal or tu forms it does without.
 'use strict';
 
+const { count, NO_BREAK_SPACE } = require('./shared/text.js');
+
 // The only texts that keep the spaced em dash of English.
 const EM_DASH_KEYS = new Set([
   'onboarding.slides.explain.body',
@@ -32,7 +34,6 @@ const SAME_AS_ENGLISH = new Set([
 ]);
 // Signs kept as in English, each as often as English has it.
 const SIGNS = ['→', '·', '×', '−', '²'];
-const NO_BREAK_SPACE = /[\u00A0\u2007\u202F\u2060]/;
 const RULED_OUT = [
   [/\bpor favor\b/i, '"por favor"; English "Please" has no counterpart'],
   [/\bnovamente\b/i, '"novamente"; "again" is "de novo"'],
@@ -48,10 +49,6 @@ const RULED_OUT = [
   [/\be\.\s?g\.|\bp\.\s?ex\./i, 'write "ex.:" for an example'],
   [/\bcom (?:Google|Apple)\b/, 'a brand takes the article ("com o Google", "com a Apple")'],
 ];
-
-function count(text, token) {
-  return text.split(token).length - 1;
-}
 
 // Every "joxwell" outside the support address follows its masculine article, contracted or not.
 function productArticle(prose) {

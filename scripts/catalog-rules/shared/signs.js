@@ -1,6 +1,7 @@
-// Sign and mark rules the Indonesian and Malay catalogs share: both keep the English text's own
-// quotation marks, dashes, signs and final mark. `plural`: the English text has a plural or select,
-// whose cases repeat their signs, so only their presence has to match.
+// Sign and mark rules that several catalogs share. Indonesian and Malay keep the English text's own
+// quotation marks, dashes, signs and final mark (`plural`: the English text has a plural or select,
+// whose cases repeat their signs, so only their presence has to match). Spanish and Portuguese keep
+// English signs and the ellipsis, and the spaced em dash only in their own list of texts.
 'use strict';
 
 const { NO_BREAK_SPACE, FINAL_MARK, count, lastMark } = require('./text.js');
@@ -51,4 +52,34 @@ function marksAsEnglish(text, english, plural, problems) {
     problems.push(`ends in "${end}" where English ends in "${enEnd}"`);
 }
 
-module.exports = { signsAsEnglish, marksAsEnglish };
+// Signs kept as in English, each as often as English has it.
+const KEPT_SIGNS = ['→', '·', '×', '−', '²'];
+
+// `sameAsEnglish`: the text is written exactly as in English.
+function keptSigns(sameAsEnglish, text, english, problems) {
+  if (sameAsEnglish && text !== english) problems.push('written exactly as in English');
+  for (const sign of KEPT_SIGNS) {
+    if (count(text, sign) !== count(english, sign))
+      problems.push(`"${sign}" stands as in English (${count(english, sign)} time(s))`);
+  }
+  if (/(?:^|[^ ])[→·]|[→·](?:[^ ]|$)/.test(text))
+    problems.push('"→" and "·" take a space each side');
+  if (/\dMB\b/.test(text)) problems.push('"MB" follows a plain space');
+
+  if (/\s…/.test(text)) problems.push('space before the ellipsis "…"');
+  if (english.includes('…') !== text.includes('…'))
+    problems.push('the ellipsis "…" stands exactly in the texts where English has one');
+}
+
+// `keeps`: the text keeps the spaced em dash of English; any other em dash gets `otherwise`.
+function spacedEmDash(keeps, text, otherwise, problems) {
+  if (keeps) {
+    if (!/ — /.test(text)) problems.push('keeps the spaced em dash " — " of English');
+    if (/(?:^|[^ ])—|—(?:[^ ]|$)/.test(text))
+      problems.push('em dash "—" without a space each side');
+  } else if (text.includes('—')) {
+    problems.push(otherwise);
+  }
+}
+
+module.exports = { signsAsEnglish, marksAsEnglish, keptSigns, spacedEmDash };

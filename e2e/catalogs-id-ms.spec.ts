@@ -1,19 +1,18 @@
 import { expect, test } from '@playwright/test';
 
-import { exposeNavigation, openInApp } from './appSteps';
-
-const year = new Date().getFullYear();
-const SHOTS = process.env.SHOT_DIR || `${process.env.TMPDIR || '/tmp'}/shots`;
+import { exposeNavigation, openInApp, snap, walkFirstStart } from './appSteps';
 
 // The browser's language picks the catalog on a first start; the texts below come from it.
 const CASES = [
   {
     id: 'id',
     browser: 'id-ID',
-    slide: 'Foto soal apa saja',
-    start: 'Mulai',
-    allow: 'Izinkan kamera',
-    home: /Beranda/,
+    texts: {
+      slide: 'Foto soal apa saja',
+      start: 'Mulai',
+      camera: 'Izinkan kamera',
+      home: /Beranda/,
+    },
     settings: 'Pengaturan',
     followUp: 'Ajukan pertanyaan lanjutan…',
     ask: 'Kenapa dikurangi dulu?',
@@ -22,10 +21,12 @@ const CASES = [
   {
     id: 'ms',
     browser: 'ms-MY',
-    slide: 'Ambil gambar sebarang soalan',
-    start: 'Mulakan',
-    allow: 'Benarkan kamera',
-    home: /Utama/,
+    texts: {
+      slide: 'Ambil gambar sebarang soalan',
+      start: 'Mulakan',
+      camera: 'Benarkan kamera',
+      home: /Utama/,
+    },
     settings: 'Tetapan',
     followUp: 'Tanya soalan susulan…',
     ask: 'Mengapakah ditolak dahulu?',
@@ -39,30 +40,9 @@ for (const c of CASES) {
       test.use({ locale: c.browser, colorScheme: scheme, viewport: { width: 390, height: 844 } });
 
       test('a first start runs in the language of the browser', async ({ page }) => {
-        const shot = (name: string) =>
-          page.screenshot({ path: `${SHOTS}/${c.id}-${scheme}-${name}.png` });
+        const shot = (name: string) => snap(page, `${c.id}-${scheme}-${name}`);
         await exposeNavigation(page);
-        await page.goto('/');
-        await expect(page.getByText(c.slide)).toBeVisible();
-        await shot('onboarding');
-        await page.getByTestId('onboarding-next').click();
-        await page.getByTestId('onboarding-next').click();
-        await expect(page.getByTestId('onboarding-next')).toHaveText(c.start);
-        await page.getByTestId('onboarding-next').click();
-
-        await expect(page.getByTestId('age')).toBeVisible();
-        await page.getByTestId('month-5').click();
-        await page.getByTestId(`year-${year - 20}`).click();
-        await shot('age');
-        await page.getByTestId('age-confirm').click();
-
-        await expect(page.getByTestId('camera-permission')).toBeVisible();
-        await expect(page.getByText(c.allow)).toBeVisible();
-        await shot('camera-permission');
-        await page.getByTestId('camera-not-now').click();
-
-        await expect(page.getByRole('tab', { name: c.home })).toBeVisible();
-        await shot('home');
+        await walkFirstStart(page, c.texts, { shots: `${c.id}-${scheme}` });
 
         await openInApp(page, 'settings/index');
         await expect(page.getByTestId('settings')).toBeVisible();

@@ -1,9 +1,26 @@
 // Steps the account specs share: passing the start-up gates, moving between screens inside the
 // running app (a page load starts the mock's memory over, and tokens live in memory only), and
 // signing in with the mock's e-mail code.
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 export const MOCK_EMAIL_CODE = '804917';
+
+/** The phone screen the screenshots are taken at. */
+export const PHONE = { width: 390, height: 844 };
+
+/** Declares `tests` once per colour scheme, at phone size with the browser language `locale`. */
+export function inLightAndDark(
+  title: string,
+  locale: string,
+  tests: (scheme: 'light' | 'dark') => void,
+): void {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`${title} ${colorScheme}`, () => {
+      test.use({ locale, colorScheme, viewport: PHONE });
+      tests(colorScheme);
+    });
+  }
+}
 
 /**
  * Lets a spec reach the navigation container the way React's developer tools do: the hook is

@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 
-import { walkFirstStart } from './appSteps';
+import { inLightAndDark, walkFirstStart } from './appSteps';
 
 // The browser's language picks the catalog on a first start; the texts below come from it.
 const CASES = [
@@ -27,13 +27,9 @@ const CASES = [
 ] as const;
 
 for (const c of CASES) {
-  for (const scheme of ['light', 'dark'] as const) {
-    test.describe(`${c.id} ${scheme}`, () => {
-      test.use({ locale: c.browser, colorScheme: scheme, viewport: { width: 390, height: 844 } });
-
-      test('a first start runs in the language of the browser', async ({ page }) => {
-        await walkFirstStart(page, c.texts, { shots: `${c.id}-${scheme}` });
-      });
+  inLightAndDark(c.id, c.browser, (scheme) => {
+    test('a first start runs in the language of the browser', async ({ page }) => {
+      await walkFirstStart(page, c.texts, { shots: `${c.id}-${scheme}` });
     });
-  }
+  });
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { exposeNavigation, openInApp, snap, walkFirstStart } from './appSteps';
+import { exposeNavigation, inLightAndDark, openInApp, snap, walkFirstStart } from './appSteps';
 
 // The browser's language picks the catalog on a first start; the texts below come from it.
 const CASES = [
@@ -35,38 +35,31 @@ const CASES = [
 ] as const;
 
 for (const c of CASES) {
-  for (const scheme of ['light', 'dark'] as const) {
-    test.describe(`${c.id} ${scheme}`, () => {
-      test.use({ locale: c.browser, colorScheme: scheme, viewport: { width: 390, height: 844 } });
+  inLightAndDark(c.id, c.browser, (scheme) => {
+    test('a first start runs in the language of the browser', async ({ page }) => {
+      const shot = (name: string) => snap(page, `${c.id}-${scheme}-${name}`);
+      await exposeNavigation(page);
+      await walkFirstStart(page, c.texts, { shots: `${c.id}-${scheme}` });
 
-      test('a first start runs in the language of the browser', async ({ page }) => {
-        const shot = (name: string) => snap(page, `${c.id}-${scheme}-${name}`);
-        await exposeNavigation(page);
-        await walkFirstStart(page, c.texts, { shots: `${c.id}-${scheme}` });
+      await openInApp(page, 'settings/index');
+      await expect(page.getByTestId('settings')).toBeVisible();
+      await expect(page.getByText(c.settings).first()).toBeVisible();
+      await shot('settings');
 
-        await openInApp(page, 'settings/index');
-        await expect(page.getByTestId('settings')).toBeVisible();
-        await expect(page.getByText(c.settings).first()).toBeVisible();
-        await shot('settings');
-
-        // A stored conversation and a streamed follow-up answer, in the catalog's words.
-        await openInApp(page, 'c/[id]', { id: 'c_seed_1' });
-        const list = page.getByTestId('conversation');
-        await expect(list).toBeVisible();
-        const input = page.getByTestId('follow-up-input');
-        await expect(input).toHaveAttribute('placeholder', c.followUp);
-        await input.fill(c.ask);
-        await page.getByTestId('follow-up-send').click();
-        await expect(page.getByTestId('stop')).toBeVisible();
-        await shot('streaming');
-        await expect(page.getByTestId('stop')).toHaveCount(0);
-        await expect(page.getByTestId('answer-actions')).toHaveCount(2);
-        await expect(page.getByTestId('bookmark').first()).toHaveAttribute(
-          'aria-label',
-          c.bookmark,
-        );
-        await shot('answer');
-      });
+      // A stored conversation and a streamed follow-up answer, in the catalog's words.
+      await openInApp(page, 'c/[id]', { id: 'c_seed_1' });
+      const list = page.getByTestId('conversation');
+      await expect(list).toBeVisible();
+      const input = page.getByTestId('follow-up-input');
+      await expect(input).toHaveAttribute('placeholder', c.followUp);
+      await input.fill(c.ask);
+      await page.getByTestId('follow-up-send').click();
+      await expect(page.getByTestId('stop')).toBeVisible();
+      await shot('streaming');
+      await expect(page.getByTestId('stop')).toHaveCount(0);
+      await expect(page.getByTestId('answer-actions')).toHaveCount(2);
+      await expect(page.getByTestId('bookmark').first()).toHaveAttribute('aria-label', c.bookmark);
+      await shot('answer');
     });
-  }
+  });
 }

@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 
-import { walkFirstStart } from './appSteps';
+import { inLightAndDark, walkFirstStart } from './appSteps';
 
 // A Chinese device gets the catalog its language tag selects: script first, then region.
 const DEVICES = [
@@ -11,13 +11,9 @@ const DEVICES = [
 ];
 
 for (const { tag, ...texts } of DEVICES) {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test.describe(`${tag}, ${colorScheme}`, () => {
-      test.use({ locale: tag, colorScheme, viewport: { width: 390, height: 844 } });
-
-      test('the first start runs in the device language through to Home', async ({ page }) => {
-        await walkFirstStart(page, texts, { skip: true, shots: `${tag}-${colorScheme}` });
-      });
+  inLightAndDark(tag, tag, (scheme) => {
+    test('the first start runs in the device language through to Home', async ({ page }) => {
+      await walkFirstStart(page, texts, { skip: true, shots: `${tag}-${scheme}` });
     });
-  }
+  });
 }

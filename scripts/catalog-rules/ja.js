@@ -2,7 +2,7 @@
 // entry: { key, text, english, prose }; returns one problem string per fault, each naming its rule.
 'use strict';
 
-const { PH, NEUTRAL, runs, finalMark } = require('./shared/runs.js');
+const { PH, NEUTRAL, runs, finalMarkAsEnglish } = require('./shared/runs.js');
 
 const JA_WORD = /[\u3041-\u30fa\u30fc-\u30ff\u3400-\u9fff\uf900-\ufaff々〆]/;
 const LATIN = new RegExp(`[A-Za-z0-9${PH}]`);
@@ -133,12 +133,7 @@ function check(entry) {
   if (/[^ ]·|·[^ ]/.test(prose)) problems.push('separator: "·" takes a space on each side');
   if (/ %/.test(prose)) problems.push('percent: no space before "%"');
 
-  const want = key.startsWith('calc.intent.') ? '：' : MARKS[finalMark(english)];
-  const got = finalMark(text);
-  const marks = Object.values(MARKS);
-  if (want && got !== want) problems.push(`final mark: English ends so this must end in "${want}"`);
-  if (!want && marks.includes(got))
-    problems.push(`final mark: English has none, this ends in "${got}"`);
+  finalMarkAsEnglish(key, text, english, MARKS, problems);
 
   for (const run of all) spacing(run, key, problems);
   return [...new Set(problems)];

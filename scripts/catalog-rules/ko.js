@@ -2,7 +2,7 @@
 // entry: { key, text, english, prose }; returns one problem string per fault, each naming its rule.
 'use strict';
 
-const { PH, NEUTRAL, runs, finalMark } = require('./shared/runs.js');
+const { PH, NEUTRAL, runs, finalMarkAsEnglish } = require('./shared/runs.js');
 
 const MARKS = { '.': '.', '?': '?', '!': '!', ':': ':', '…': '…' };
 const WORD = new RegExp(`[A-Za-z0-9\uac00-\ud7a3${PH}]`);
@@ -107,12 +107,7 @@ function check(entry) {
   if (/[.?!](?=[\uac00-\ud7a3])/.test(prose))
     problems.push('spacing: a space follows a sentence mark');
 
-  const want = key.startsWith('calc.intent.') ? ':' : MARKS[finalMark(english)];
-  const got = finalMark(text);
-  const marks = Object.values(MARKS);
-  if (want && got !== want) problems.push(`final mark: English ends so this must end in "${want}"`);
-  if (!want && marks.includes(got))
-    problems.push(`final mark: English has none, this ends in "${got}"`);
+  finalMarkAsEnglish(key, text, english, MARKS, problems);
   return [...new Set(problems)];
 }
 

@@ -1,4 +1,4 @@
-// How the Japanese and Korean rules read a text: as runs of literal prose, and its final mark.
+// How the Japanese and Korean rules read a text: as runs of literal prose, and by its final mark.
 'use strict';
 
 const PH = '\uE000'; // a placeholder or "#": spaced like a Latin word
@@ -70,4 +70,14 @@ function finalMark(text) {
   return s.slice(-1);
 }
 
-module.exports = { PH, NEUTRAL, runs, finalMark };
+// The text ends in the mark `marks` gives for English's last one, or in none of them where English
+// ends in none; a calculator intent ends in the colon.
+function finalMarkAsEnglish(key, text, english, marks, problems) {
+  const want = key.startsWith('calc.intent.') ? marks[':'] : marks[finalMark(english)];
+  const got = finalMark(text);
+  if (want && got !== want) problems.push(`final mark: English ends so this must end in "${want}"`);
+  if (!want && Object.values(marks).includes(got))
+    problems.push(`final mark: English has none, this ends in "${got}"`);
+}
+
+module.exports = { PH, NEUTRAL, runs, finalMarkAsEnglish };

@@ -3,20 +3,9 @@
 // English says "Please"; "cth." and "kerja rumah"; no comma before the last "dan"; no Indonesian words.
 'use strict';
 
-const NO_BREAK_SPACE = /[\u00A0\u2007\u202F\u2060]/;
-const FINAL_MARK = /[.!?:…]$/;
-// Signs that stand exactly as often as in English.
-const SAME_COUNT = [
-  ['"', 'straight double quote'],
-  ['\u201C', 'opening curly quote “'],
-  ['\u201D', 'closing curly quote ”'],
-  ['\u2014', 'dash "—"'],
-  ['\u2013', 'en dash "–"'],
-  ['\u2212', 'minus sign "−"'],
-  ['\u00D7', 'multiplication sign "×"'],
-  ['\u2192', 'arrow "→"'],
-  ['\u00B7', 'separator "·"'],
-];
+const { count } = require('./shared/text.js');
+const { signsAsEnglish, marksAsEnglish } = require('./shared/signs.js');
+
 // Texts that abbreviate "e.g."; the one that opens a sentence writes "Cth.".
 const CTH = new Set([
   'tools.quiz.placeholder',
@@ -114,46 +103,12 @@ const ENDS_IN_MU = new Set([
   'tetamu',
 ]);
 
-function count(text, token) {
-  return text.split(token).length - 1;
-}
-
-// The last character before any closing braces of a plural or select that ends the text.
-function lastMark(text) {
-  return text.replace(/[\s}]+$/, '').slice(-1);
-}
-
 function typography(key, text, english, prose, problems) {
   const plural = /\{\s*\w+\s*,\s*(?:plural|select)\s*,/.test(english);
-  for (const [sign, name] of SAME_COUNT) {
-    const want = count(english, sign);
-    const have = count(text, sign);
-    // A plural repeats its signs per case; there only presence has to match.
-    if (plural ? want > 0 !== have > 0 : want !== have)
-      problems.push(`${name} ${have} time(s) where English has ${want}`);
-  }
-  if (/['\u2018\u2019\u02BC\u201E\u00AB\u00BB]/.test(prose))
-    problems.push('apostrophe or quotation mark that English does not use');
-  if (/\s…/.test(text)) problems.push('space before the ellipsis "…"');
-  if (english.includes('…') !== text.includes('…'))
-    problems.push('ellipsis "…" where English has none, or missing where English has it');
-  if (/(?:^|[^ ])[\u2014\u00B7\u2192]|[\u2014\u00B7\u2192](?:[^ ]|$)/.test(text))
-    problems.push('dash "—", separator "·" or arrow "→" without a space each side');
-  if (count(text, ' - ') > count(english, ' - ')) problems.push('hyphen standing as a dash');
+  signsAsEnglish(text, english, prose, plural, problems);
   if (/[^ ]\/[^ ]/.test(prose) && !/\//.test(english))
     problems.push('a slash that English lacks takes a space each side');
-  if (/\s%/.test(text)) problems.push('space before "%"');
-  if (NO_BREAK_SPACE.test(text)) problems.push('no-break space in the text');
-  if (!plural) {
-    for (const mark of ['?', '!']) {
-      if (count(text, mark) !== count(english, mark))
-        problems.push(`"${mark}" does not follow English`);
-    }
-  }
-  const end = lastMark(text);
-  const enEnd = lastMark(english);
-  if ((FINAL_MARK.test(end) || FINAL_MARK.test(enEnd)) && end !== enEnd)
-    problems.push(`ends in "${end}" where English ends in "${enEnd}"`);
+  marksAsEnglish(text, english, plural, problems);
   // Lists take no comma before the last "dan" or "atau"; a comma before a clause stays as in English.
   if (count(prose, /,\s+(?:dan|atau|serta)\b/) > count(english, /,\s+(?:and|or)\b/))
     problems.push('comma before the last "dan" or "atau" of a list');

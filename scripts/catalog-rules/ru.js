@@ -3,7 +3,8 @@
 // it is easy to drop.
 'use strict';
 
-const NO_BREAK_SPACE = /[\u00A0\u2007\u202F\u2060]/;
+const { count, NO_BREAK_SPACE, pairedMarks } = require('./shared/text.js');
+
 // Cyrillic-aware word edges; \b only knows ASCII letters.
 const L = '\\p{L}';
 const word = (body, flags = 'u') => new RegExp(`(?<!${L})(?:${body})(?!${L})`, flags);
@@ -30,25 +31,21 @@ const ABBR_WITHOUT_POINT = /(?<!\p{L})(?:мин|ч|МБ)\.(?=\s*[\p{Ll}\d{])/u;
 const MIXED_SCRIPT = /\p{Script=Cyrillic}[A-Za-z]|[A-Za-z]\p{Script=Cyrillic}/u;
 const EN_DASH_RANGE = 'account.passwordRule';
 
-function count(text, token) {
-  return text.split(token).length - 1;
-}
-
 function quotes(prose, problems) {
   if (/["“”„‟‘’‚‹›'`´ʼ]/.test(prose))
     problems.push('quotation mark or apostrophe other than the guillemets « »');
   if (/«\s|\s»/.test(prose)) problems.push('space inside the guillemets « »');
-  let open = false;
-  for (const ch of prose) {
-    if (ch === '«') {
-      if (open) problems.push('guillemets nested or « opened twice');
-      open = true;
-    } else if (ch === '»') {
-      if (!open) problems.push('closing » without an opening «');
-      open = false;
-    }
-  }
-  if (open) problems.push('« without its closing »');
+  pairedMarks(
+    prose,
+    '«',
+    '»',
+    {
+      twice: 'guillemets nested or « opened twice',
+      stray: 'closing » without an opening «',
+      unclosed: '« without its closing »',
+    },
+    problems,
+  );
 }
 
 function dashes(key, text, english, problems) {

@@ -162,7 +162,13 @@ export default function Home() {
                 ]}
               >
                 <Icon name={toolIcon(tool)} size={28} color={colors.primary} />
-                <Text numberOfLines={2} style={[homeStyles.tileText, { color: colors.text }]}>
+                <Text
+                  numberOfLines={2}
+                  style={[
+                    homeStyles.tileText,
+                    { color: colors.text, fontSize: tileFontSize(title) },
+                  ]}
+                >
                   {title}
                 </Text>
               </Pressable>
@@ -209,6 +215,14 @@ export default function Home() {
       <View style={homeStyles.tail} />
     </Screen>
   );
+}
+
+// A tile is about 96 px wide inside: a long single word ("Zusammenfassen", "Grammaticacheck") gets a
+// smaller size instead of being broken in the middle. Bold glyphs run about 0.62 em wide.
+export function tileFontSize(title: string): number {
+  const longest = Math.max(0, ...title.split(/\s+/).map((word) => word.length));
+  const fits = Math.floor(96 / (longest * 0.62));
+  return Math.max(10, Math.min(13, fits));
 }
 
 const homeStyles = StyleSheet.create({

@@ -1,6 +1,8 @@
 // The packaged pages, loaded when the first one is on screen: Markdown and math stay out of
-// the bundle the first screen waits for (the web export puts each import() in its own chunk).
+// the bundle the first screen waits for (the web export puts the import() in its own chunk).
 import { lazy } from 'react';
 
-export const AnswerView = lazy(() => import('../pages/AnswerView'));
-export const QuizItemView = lazy(() => import('../pages/QuizItemView'));
+const pages = () => import('../pages/pageSet');
+
+export const AnswerView = lazy(() => pages().then((set) => ({ default: set.AnswerView })));
+export const QuizItemView = lazy(() => pages().then((set) => ({ default: set.QuizItemView })));

@@ -1,0 +1,19 @@
+// The message shown when the calculator's service call fails.
+import { isApiError } from '../client';
+import { errorKey } from '../i18n';
+
+const INPUT_REASONS = ['syntax', 'unsupported', 'domain', 'units'];
+
+export function computeErrorKey(error: unknown): string {
+  if (isApiError(error)) {
+    const code = error.raw_code || error.code;
+    if (code === 'COMPUTE_INVALID_INPUT') {
+      const reason = error.details?.reason;
+      const text = typeof reason === 'string' ? reason : 'syntax';
+      return `calc.errors.${INPUT_REASONS.includes(text) ? text : 'syntax'}`;
+    }
+    if (code === 'COMPUTE_TIMEOUT') return 'calc.errors.timeout';
+    if (code === 'VALIDATION_ERROR') return 'calc.errors.syntax';
+  }
+  return errorKey(error);
+}

@@ -42,7 +42,7 @@ export function splitBlocks(text: string, previous: BlockSplit = NO_BLOCKS): Blo
     } else {
       if (blankAt !== null) {
         if (!/^\s/.test(line)) {
-          blocks.push(text.slice(blockStart, blankAt));
+          blocks.push(text.slice(blockStart, blankAt - 1));
           blockStart = lineStart;
         }
         blankAt = null;

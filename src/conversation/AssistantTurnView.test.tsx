@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text } from 'react-native';
 
@@ -197,7 +197,7 @@ describe('ErrorCard', () => {
     error: code === null ? null : { code, refunded: false },
   });
 
-  it.each([
+  it.each<[string, string[], string | null]>([
     ['QUOTA_EXCEEDED', [], 'errors.QUOTA_EXCEEDED'],
     ['NO_TEXT_FOUND', [], null],
     ['STREAM_INTERRUPTED', ['turn-retry'], null],

@@ -10,11 +10,12 @@ import { suggestionAction } from '../contract';
 import { learningProgress } from '../capture';
 import { RenderReport, useSession } from '../frame';
 import { errorKey, useI18n } from '../i18n';
-import type { Translate } from '../i18n';
 import { useSimilar } from '../library';
 import type { AnswerViewProps } from '../pages/AnswerView';
 import { Body, Button, useTheme } from '../ui';
 
+import { isQuizTurn } from './Actions';
+import { appealStatusText } from './answerActions';
 import { answerLabels, fixedAnswerLabels } from './answerLabels';
 import {
   canAskAboutStep,
@@ -35,7 +36,7 @@ import { PracticeResult } from './PracticeResult';
 import { QuizCard } from './QuizCard';
 import { SearchSources, SummaryCitations, TranslateView, WriteNotice } from './ToolViews';
 import { isLearningTurn } from './turns';
-import type { Appeal, AssistantTurn, Turn, UserTurn } from './turns';
+import type { AssistantTurn, Turn, UserTurn } from './turns';
 import type { Conversation } from './useConversation';
 
 const QUIZ_STAGES = ['reading', 'checking', 'writing'];
@@ -47,9 +48,6 @@ const NO_BUTTON_CODES = [
   'NO_TEXT_FOUND',
 ];
 const NONE: readonly string[] = [];
-
-export const isQuizTurn = (turn: AssistantTurn) =>
-  turn.task === 'quiz' || turn.quizItems.length > 0 || turn.quiz !== null;
 
 const isLive = (turn: AssistantTurn) => turn.status === 'streaming' || turn.status === 'uploading';
 
@@ -71,17 +69,6 @@ export interface AssistantTurnViewProps {
   screen: TurnScreen;
   /** The action row under the answer, drawn by the screen. */
   actions: ReactNode;
-}
-
-export function appealStatusText(t: Translate, appeal: Appeal): string {
-  const { outcome, reply } = appeal;
-  if (appeal.status === 'resolved' && (outcome === 'upheld' || outcome === 'rejected')) {
-    const text = t(`appeal.outcome.${outcome}`);
-    return reply ? `${text} ${reply}` : text;
-  }
-  const status =
-    appeal.status === 'in_review' || appeal.status === 'resolved' ? appeal.status : 'open';
-  return t(`appeal.status.${status}`);
 }
 
 export function Status({ text }: { text: string }) {

@@ -66,6 +66,17 @@ const ClosedBlock = memo(function ClosedBlock({ text }: { text: string }) {
   return <PageMarkdown text={normalizeMathDelimiters(text)} />;
 });
 
+// The last block of a text; it stays as it is in every text of the turn but the growing one.
+const OpenBlock = memo(function OpenBlock({
+  text,
+  streaming,
+}: {
+  text: string;
+  streaming: boolean;
+}) {
+  return <PageMarkdown text={prepareMarkdown(text, streaming)} />;
+});
+
 /** Markdown that may still be growing: closed blocks are parsed once, the open one per piece. */
 function StreamText({ text, streaming }: { text: string; streaming: boolean }) {
   // The last cut, kept between renders so the next one resumes at the open block.
@@ -77,7 +88,7 @@ function StreamText({ text, streaming }: { text: string; streaming: boolean }) {
       {blocks.map((block, i) => (
         <ClosedBlock key={i} text={block} />
       ))}
-      {open.trim() !== '' ? <PageMarkdown text={prepareMarkdown(open, streaming)} /> : null}
+      {open.trim() !== '' ? <OpenBlock text={open} streaming={streaming} /> : null}
     </>
   );
 }

@@ -212,6 +212,7 @@ describe('AnswerView', () => {
   it('while streaming parses closed blocks once and shows an unfinished formula as text', () => {
     let turn = fold([
       ['meta', { message_id: 'm1', conversation_id: 'c1', protocol: 1 }],
+      ['delta', { section: 'approach', text: 'Plan $p$.' }],
       ['step', { index: 1, title: '' }],
       ['delta', { section: 'steps', text: 'First $a$.\n\nSecond ', step_index: 1 }],
     ]);
@@ -227,7 +228,9 @@ describe('AnswerView', () => {
     grow('part, then $\\frac{1');
     grow('}{2}$ done');
     const step = screen.getByTestId('answer-step-1');
+    // Neither a closed block nor the last block of a text that stopped growing is parsed again.
     expect(parsed.filter((text) => text.includes('First'))).toHaveLength(1);
+    expect(parsed.filter((text) => text.includes('Plan'))).toHaveLength(1);
     expect(step.querySelectorAll('math')).toHaveLength(2);
 
     grow('\n\nand $\\sqrt{');

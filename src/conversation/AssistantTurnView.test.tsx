@@ -212,7 +212,7 @@ describe('AssistantTurnView while streaming', () => {
       const [shown, setShown] = useState(turn);
       useEffect(() => {
         bumper.set = setShown;
-      });
+      }, []);
       return (
         <AssistantTurnView
           turn={shown}

@@ -62,6 +62,21 @@ async function expectTypeset(page: Page, testId: string) {
   await expect(block).not.toContainText('$');
 }
 
+test('the first screen loads no Markdown or math; the first answer does', async ({ page }) => {
+  const pageChunks = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /\/pageSet-[0-9a-f]+\.js$/.test(name)),
+    );
+  await passGates(page);
+  expect(await pageChunks()).toEqual([]);
+  await openInApp(page, 'c/[id]', { id: 'c_seed_1' });
+  await expectTypeset(page, 'answer-step-1');
+  expect(await pageChunks()).toHaveLength(1);
+});
+
 test('a streamed solve, a question about a step, a chip and a re-answer', async ({ page }) => {
   await passGates(page);
   await startSolve(page);

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { DOWNLOAD_URL, KEYS } from '../client';
 import { opened } from '../test/platform/browser';
+import { storeReviewState } from '../test/platform/storeReview';
 import { store } from '../test/platform/keyValue';
 import { shareState } from '../test/platform/share';
 import { openScreen } from '../test/openScreen';
@@ -92,6 +93,16 @@ describe('the Me tab', () => {
     // The mock's configuration names no Android store page.
     fireEvent.press(screen.getByText('Rate joxwell'));
     await waitFor(() => expect(opened).toEqual([{ url: DOWNLOAD_URL, how: 'external' }]));
+    expect(storeReviewState.asked).toBe(0);
+  });
+
+  it('asks for the in-app review when the platform can show it, and opens no page', async () => {
+    storeReviewState.available = true;
+    const h = signInHarness();
+    await openScreen(h, { me: Me }, '/me');
+    fireEvent.press(await screen.findByText('Rate joxwell'));
+    await waitFor(() => expect(storeReviewState.asked).toBe(1));
+    expect(opened).toEqual([]);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { useT } from '../i18n';
 import { isHttpsAddress } from '../library';
 import { browser } from '../platform/browser';
 import { share } from '../platform/share';
+import { storeReview } from '../platform/storeReview';
 import {
   Body,
   Button,
@@ -49,10 +50,17 @@ export default function Me() {
     api.me.patch({ grade }).then(setUser, () => toast(t('errors.generic')));
   };
 
-  const rate = () => {
-    // No in-app review prompt ships in this build, so the store page opens.
-    const url = storeAddress(config?.store_urls);
-    if (url) browser.openExternal(url).catch(() => undefined);
+  const rate = async () => {
+    try {
+      if (await storeReview.canAsk()) {
+        await storeReview.ask();
+        return;
+      }
+      const url = storeAddress(config?.store_urls);
+      if (url) await browser.openExternal(url);
+    } catch {
+      // A failed prompt or browser shows nothing.
+    }
   };
 
   const shareApp = () => {

@@ -13,6 +13,7 @@ import { resetPickers } from './platform/pickers';
 import { resetPush } from './platform/push';
 import { resetSecureStore } from './platform/secureStore';
 import { resetShare } from './platform/share';
+import { resetStoreReview } from './platform/storeReview';
 import { resetSignIn } from './platform/signIn';
 import { resetPageView } from './platform/webView';
 
@@ -35,6 +36,7 @@ jest.mock('../platform/push', () => jest.requireActual('./platform/push'));
 jest.mock('../platform/random', () => jest.requireActual('./platform/random'));
 jest.mock('../platform/secureStore', () => jest.requireActual('./platform/secureStore'));
 jest.mock('../platform/share', () => jest.requireActual('./platform/share'));
+jest.mock('../platform/storeReview', () => jest.requireActual('./platform/storeReview'));
 jest.mock('../platform/signIn', () => jest.requireActual('./platform/signIn'));
 jest.mock('../platform/webView', () => jest.requireActual('./platform/webView'));
 
@@ -51,6 +53,7 @@ beforeEach(() => {
   resetBrowser();
   resetSignIn();
   resetShare();
+  resetStoreReview();
   resetClipboard();
   resetPageView();
 });

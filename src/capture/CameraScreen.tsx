@@ -355,6 +355,7 @@ export default function CameraScreen() {
           <HintBubble text={t(`camera.hints.${photo.hints[0]}`)} color={colors.warn} />
         ) : null}
         <View
+          testID="camera-review-area"
           style={cameraStyles.reviewArea}
           onLayout={(event: LayoutChangeEvent) => {
             const { width, height } = event.nativeEvent.layout;
@@ -488,6 +489,7 @@ export default function CameraScreen() {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={cameraStyles.modeRow}
           contentContainerStyle={cameraStyles.modes}
         >
           {modes.map((entry) => {
@@ -565,6 +567,7 @@ const cameraStyles = StyleSheet.create({
     textShadowRadius: 4,
   },
   picker: { paddingHorizontal: 16, paddingBottom: 8 },
+  modeRow: { flexGrow: 0 },
   modes: { paddingHorizontal: 12, gap: 4, alignItems: 'center' },
   mode: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
   modeText: { color: WHITE, fontSize: 15 },

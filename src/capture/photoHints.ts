@@ -20,14 +20,14 @@ export function tiltHint(beta: number, gamma: number): boolean {
 }
 
 /** A tag as a number: a finite number, a wholly numeric text, or a list's first element. */
-function tagNumber(value: unknown, nested = false): number | null {
+function tagNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string') {
     if (value.trim() === '') return null;
     const parsed = Number(value);
     return Number.isFinite(parsed) ? parsed : null;
   }
-  if (Array.isArray(value) && !nested) return tagNumber(value[0], true);
+  if (Array.isArray(value)) return tagNumber(value[0]);
   return null;
 }
 

@@ -272,6 +272,17 @@ describe('camera screen: framing and review', () => {
     await waitFor(() => expect(motionListeners()).toBe(1));
   });
 
+  it('keeps the flash and lens through a trip to the review', async () => {
+    await openCamera();
+    fireEvent.press(await screen.findByLabelText('Flash off'));
+    fireEvent.press(screen.getByLabelText('Switch camera'));
+    expect(screen.getByLabelText('Flash on')).toBeTruthy();
+    await takePhoto();
+    fireEvent.press(screen.getByText('Retake'));
+    const preview = await screen.findByTestId('camera-preview');
+    expect(preview.props.accessibilityHint).toBe('lens:front flash:on');
+  });
+
   it('shows the first exposure hint of a captured photo', async () => {
     await openCamera();
     await takePhoto({ BrightnessValue: -2, ExposureTime: 0.5 });

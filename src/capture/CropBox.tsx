@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LTR_VIEW } from '../i18n';
+import { LTR_VIEW, useT } from '../i18n';
 import { dragCrop, type CropHandle } from './cropDrag';
 import type { CropRect } from './imagePrep';
 
@@ -37,6 +37,8 @@ interface DragAreaProps extends Omit<CropBoxProps, 'color'> {
   handle: CropHandle;
   style: StyleProp<ViewStyle>;
   testID: string;
+  /** The box is named for screen readers; the corner handles are drag targets only. */
+  label?: string;
   children?: ReactNode;
 }
 
@@ -52,6 +54,7 @@ function DragArea({
   onChange,
   style,
   testID,
+  label,
   children,
 }: DragAreaProps) {
   const drag = useRef<Drag | null>(null);
@@ -59,6 +62,8 @@ function DragArea({
     <View
       testID={testID}
       style={style}
+      accessible={label !== undefined}
+      accessibilityLabel={label}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
@@ -87,6 +92,7 @@ function DragArea({
 
 /** The crop overlay: it owns no rectangle, it draws `rect` and reports each change. */
 export function CropBox({ width, height, rect, onChange, color }: CropBoxProps) {
+  const t = useT();
   const shared = { rect, width, height, onChange };
   const [x, y, w, h] = rect;
   const left = x * width;
@@ -122,6 +128,7 @@ export function CropBox({ width, height, rect, onChange, color }: CropBoxProps) 
         {...shared}
         handle="move"
         testID="crop-box"
+        label={t('camera.crop')}
         style={[
           cropStyles.box,
           { left, top, width: boxWidth, height: boxHeight, borderColor: color },

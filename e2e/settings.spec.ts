@@ -33,24 +33,24 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByTestId('clear-history-submit').click();
       await expect(page.getByText('History cleared', { exact: true })).toBeVisible();
 
-      // French has no catalog yet, so the texts stay English: the choice is stored and named.
+      // French turns the texts French at once (same direction, no restart).
       await page.getByTestId('settings-language').click();
       await expect(page.getByTestId('language')).toBeVisible();
       await snap(page, `${colorScheme}-language`);
       await page.getByTestId('language-fr').click();
       await expect(page.getByTestId('settings-language')).toContainText('Français');
       expect(await page.evaluate(() => localStorage.getItem('jox.locale'))).toBe('"fr"');
+      await expect(page.getByText('Langue', { exact: true })).toBeVisible();
 
-      // Arabic flips the direction: the restart question comes in Arabic's texts, which fall
-      // back to English while that catalog is missing.
+      // Arabic flips the direction: the restart question is asked in Arabic.
       await page.getByTestId('settings-language').click();
       await page.getByTestId('language-ar').click();
       const prompt = page.getByTestId('alert-dialog');
       await expect(prompt).toBeVisible();
-      await expect(prompt.getByRole('heading')).toHaveText('Restart joxwell?');
-      await expect(prompt.getByRole('button', { name: 'Restart now' })).toBeVisible();
+      await expect(prompt.getByRole('heading')).toHaveText('إعادة تشغيل joxwell؟');
+      await expect(prompt.getByRole('button', { name: 'إعادة التشغيل الآن' })).toBeVisible();
       await snap(page, `${colorScheme}-restart-prompt`);
-      await prompt.getByRole('button', { name: 'Later' }).click();
+      await prompt.getByRole('button', { name: 'لاحقًا' }).click();
       await expect(page.getByTestId('settings-language')).toContainText('العربية');
       expect(await page.evaluate(() => localStorage.getItem('jox.locale'))).toBe('"ar"');
     });

@@ -258,9 +258,11 @@ function tagPairs(text) {
 }
 
 // Words that stay exactly as in English: the product name, the support address, the sign-in
-// providers, and the word the user types to confirm an account deletion.
-function checkTokens(key, text, enText, report) {
-  const tokens = ['joxwell', 'Google', 'Apple', ...(enText.match(EMAIL) || [])];
+// providers, and the word the user types to confirm an account deletion. A locale's rules may
+// list keys whose wording leaves the product name out (`unnamedProduct`).
+function checkTokens(key, text, enText, report, unnamedProduct) {
+  const product = unnamedProduct && unnamedProduct.has(key) ? [] : ['joxwell'];
+  const tokens = [...product, 'Google', 'Apple', ...(enText.match(EMAIL) || [])];
   if (key === 'settings.deleteBody') tokens.push('DELETE');
   for (const token of tokens) {
     if (enText.includes(token) && !text.includes(token))
@@ -270,7 +272,7 @@ function checkTokens(key, text, enText, report) {
   if (products.length) report(`has "${products[0]}"; the product name is "joxwell" in lower case`);
 }
 
-function compareWithEnglish(text, info, enText, enInfo, report, key) {
+function compareWithEnglish(text, info, enText, enInfo, report, key, unnamedProduct) {
   const missing = [...enInfo.simple].filter((n) => !info.simple.has(n));
   const extra = [...info.simple].filter((n) => !enInfo.simple.has(n));
   if (missing.length) report(`lacks the placeholder ${missing.map((n) => `{${n}}`).join(', ')}`);
@@ -305,13 +307,15 @@ function compareWithEnglish(text, info, enText, enInfo, report, key) {
         report(`tag <mono> must wrap "${en.inner}" as in English`);
     });
   }
-  checkTokens(key, text, enText, report);
+  checkTokens(key, text, enText, report, unnamedProduct);
 }
 
 // Optional per-locale rules: scripts/catalog-rules/<locale id>.js exporting { check(entry) },
 // entry = { key, text, english, prose }, returning a list of problems.
+// CATALOG_RULES_DIR points elsewhere, so that tests of the shared rules can run without them.
 function localeRules(id, report) {
-  const file = path.join(__dirname, 'catalog-rules', `${id}.js`);
+  const dir = process.env.CATALOG_RULES_DIR || path.join(__dirname, 'catalog-rules');
+  const file = path.join(dir, `${id}.js`);
   if (!fs.existsSync(file)) return null;
   let rules;
   try {
@@ -324,7 +328,7 @@ function localeRules(id, report) {
     report(`catalog-rules/${id}.js`)('exports no check(entry) function');
     return null;
   }
-  return (entry, reportKey) => {
+  const run = (entry, reportKey) => {
     let problems;
     try {
       problems = rules.check(entry);
@@ -338,6 +342,8 @@ function localeRules(id, report) {
     }
     for (const p of problems) reportKey(String(p));
   };
+  run.unnamedProduct = new Set(Array.isArray(rules.unnamedProduct) ? rules.unnamedProduct : []);
+  return run;
 }
 
 // Locale ids registered in the app's MESSAGES table, read from its source.
@@ -422,7 +428,15 @@ function main() {
         const enInfo = english.infos.get(key);
         const enText = english.flat.get(key);
         checkText(text, info, tag, report(key), enInfo, key, id);
-        compareWithEnglish(text, info, enText, enInfo, report(key), key);
+        compareWithEnglish(
+          text,
+          info,
+          enText,
+          enInfo,
+          report(key),
+          key,
+          rules && rules.unnamedProduct,
+        );
         if (rules) rules({ key, text, english: enText, prose: info.prose }, report(key));
       }
     }

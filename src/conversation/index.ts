@@ -75,3 +75,35 @@ export type {
   FeedbackReply,
 } from './useConversation';
 export { imageMime, uploadDocument, uploadImage } from './uploads';
+export { shareText } from './shareText';
+export { SmallButton } from './SmallButton';
+export type { SmallButtonProps } from './SmallButton';
+export { GRAMMAR_FILE_NAME, GrammarView } from './GrammarView';
+export { SearchSources, SummaryCitations, TranslateView, WriteNotice } from './ToolViews';
+export { PracticeResult } from './PracticeResult';
+export {
+  QUIZ_ANSWERS_PREFIX,
+  answerText,
+  answersKey,
+  blankItems,
+  compute,
+  getQuiz,
+  submitBody,
+  submitQuiz,
+} from './quiz';
+export type { QuizAnswerEntry, QuizAnswers } from './quiz';
+export { QuizCard } from './QuizCard';
+export type { QuizCardProps } from './QuizCard';
+export {
+  CHAT_ORIGIN,
+  diagramPageUrl,
+  diagramRoute,
+  handleEmbedMessage,
+  hostToken,
+  injectMessage,
+  isEmbedPage,
+  loadDecision,
+  originOf,
+  validIdentity,
+} from './embedBridge';
+export type { EmbedAction, EmbedIdentity } from './embedBridge';

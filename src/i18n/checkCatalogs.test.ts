@@ -19,12 +19,16 @@ function translation(id: string, edits: [string, string][]): string {
   return source;
 }
 
-function check(catalogs: Record<string, string>) {
+// With sharedOnly the locale rule files stay out, as English texts cannot meet their typography.
+function check(catalogs: Record<string, string>, sharedOnly = false) {
   const dir = mkdtempSync(join(tmpdir(), 'catalogs-'));
   try {
     writeFileSync(join(dir, 'en.ts'), EN_SOURCE);
     for (const [file, source] of Object.entries(catalogs)) writeFileSync(join(dir, file), source);
-    const run = spawnSync(process.execPath, [SCRIPT, dir], { cwd: ROOT, encoding: 'utf8' });
+    const env = sharedOnly
+      ? { ...process.env, CATALOG_RULES_DIR: join(dir, 'no-rules') }
+      : process.env;
+    const run = spawnSync(process.execPath, [SCRIPT, dir], { cwd: ROOT, encoding: 'utf8', env });
     return { status: run.status, out: run.stdout, lines: run.stderr.split('\n').filter(Boolean) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -41,7 +45,7 @@ const JA_SOURCE = readFileSync(join(__dirname, 'catalogs', 'ja.ts'), 'utf8');
 
 describe('check-catalogs', () => {
   it('passes translations with the cases of their language', () => {
-    const run = check({ 'de.ts': translation('de', []), 'ja.ts': JA_SOURCE });
+    const run = check({ 'de.ts': translation('de', []), 'ja.ts': JA_SOURCE }, true);
     expect(run.lines).toEqual([]);
     expect(run.status).toBe(0);
     expect(run.out).toMatch(/ok: en \(1068 keys\), de \(1068 keys\), ja \(1068 keys\)/);
@@ -78,6 +82,19 @@ describe('check-catalogs', () => {
       ]),
     );
     expect(run.lines.at(-1)).toMatch(/^check-catalogs: \d+ violation\(s\)$/);
+  });
+
+  it('lets a locale leave the product name out only where its rules say so', () => {
+    // Spanish words the birth-date reason without the name; Portuguese keeps it.
+    const es = readFileSync(join(__dirname, 'catalogs', 'es.ts'), 'utf8');
+    const pt = readFileSync(join(__dirname, 'catalogs', 'pt-BR.ts'), 'utf8');
+    const ptWithout = pt.replace('para que o joxwell siga', 'para seguir');
+    expect(ptWithout).not.toBe(pt);
+    const run = check({ 'es.ts': es, 'pt-BR.ts': ptWithout });
+    expect(run.lines).toEqual([
+      'pt-BR: age.body: lacks "joxwell", which stays as in English',
+      'check-catalogs: 1 violation(s)',
+    ]);
   });
 
   it('refuses a plural case that is not a category of the language', () => {

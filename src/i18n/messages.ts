@@ -1,11 +1,15 @@
 // Every catalog is compiled in. A locale whose catalog has not landed yet has no entry and
 // shows the English texts through the lookup's fallback.
 import { ar } from './catalogs/ar';
+import { de } from './catalogs/de';
 import { en } from './catalogs/en';
+import { es } from './catalogs/es';
 import { fr } from './catalogs/fr';
 import { it } from './catalogs/it';
 import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
+import { nl } from './catalogs/nl';
+import { ptBR } from './catalogs/pt-BR';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
@@ -16,14 +20,14 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   ja,
   ko,
   fr,
-  de: undefined,
-  es: undefined,
+  de,
+  es,
   id: undefined,
   hi: undefined,
   ru: undefined,
   it,
-  nl: undefined,
-  'pt-BR': undefined,
+  nl,
+  'pt-BR': ptBR,
   vi: undefined,
   ar,
   ms: undefined,

@@ -26,6 +26,11 @@ export interface FileSystemAdapter {
    * and gives the local file's address. The name is one file name, never a path.
    */
   downloadToCache(url: string, name: string): Promise<string>;
+  /**
+   * Writes the text as UTF-8 into the cache folder under the name, replacing a file of that
+   * name, and gives the file's address. The name is one file name, never a path.
+   */
+  writeTextToCache(name: string, text: string): Promise<string>;
 }
 
 /** A name that stays inside the folder it is made in. */
@@ -79,6 +84,13 @@ export const files: FileSystemAdapter = {
     // The file is made from the cache folder and the name, so the name cannot climb out of it.
     const target = new File(Paths.cache, name);
     const file = await File.downloadFileAsync(url, target, { idempotent: true });
+    return file.uri;
+  },
+  async writeTextToCache(name, text) {
+    if (!isPlainFileName(name)) throw new Error(`Not a file name: ${name}`);
+    const file = new File(Paths.cache, name);
+    file.create({ overwrite: true });
+    file.write(text);
     return file.uri;
   },
 };

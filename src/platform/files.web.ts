@@ -23,4 +23,5 @@ export const files: FileSystemAdapter = {
     return new Uint8Array(await answer.arrayBuffer());
   },
   downloadToCache: unavailable,
+  writeTextToCache: unavailable,
 };

@@ -4,6 +4,7 @@
 import { resetAlerts } from './platform/alerts';
 import { resetBrowser } from './platform/browser';
 import { resetCamera } from './platform/camera';
+import { resetClipboard } from './platform/clipboard';
 import { resetFiles } from './platform/files';
 import { resetImages } from './platform/images';
 import { resetKeyValue } from './platform/keyValue';
@@ -14,11 +15,13 @@ import { resetPush } from './platform/push';
 import { resetSecureStore } from './platform/secureStore';
 import { resetShare } from './platform/share';
 import { resetSignIn } from './platform/signIn';
+import { resetPageView } from './platform/webView';
 
 jest.mock('../platform/alerts', () => jest.requireActual('./platform/alerts'));
 jest.mock('../platform/browser', () => jest.requireActual('./platform/browser'));
 jest.mock('../platform/buildInfo', () => jest.requireActual('./platform/buildInfo'));
 jest.mock('../platform/camera', () => jest.requireActual('./platform/camera'));
+jest.mock('../platform/clipboard', () => jest.requireActual('./platform/clipboard'));
 jest.mock('../platform/files', () => jest.requireActual('./platform/files'));
 jest.mock('../platform/images', () => jest.requireActual('./platform/images'));
 jest.mock('../platform/keyValue', () => jest.requireActual('./platform/keyValue'));
@@ -35,6 +38,7 @@ jest.mock('../platform/random', () => jest.requireActual('./platform/random'));
 jest.mock('../platform/secureStore', () => jest.requireActual('./platform/secureStore'));
 jest.mock('../platform/share', () => jest.requireActual('./platform/share'));
 jest.mock('../platform/signIn', () => jest.requireActual('./platform/signIn'));
+jest.mock('../platform/webView', () => jest.requireActual('./platform/webView'));
 
 beforeEach(() => {
   resetKeyValue();
@@ -50,6 +54,8 @@ beforeEach(() => {
   resetBrowser();
   resetSignIn();
   resetShare();
+  resetClipboard();
+  resetPageView();
 });
 
 // The icon font loads asynchronously and updates outside act(); a glyph name in a Text is

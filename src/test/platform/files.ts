@@ -4,7 +4,13 @@ import type { FileSystemAdapter, PathState } from '../../platform/files';
 
 type Entry =
   | { kind: 'dir' }
-  | { kind: 'file'; copiedFrom: string | null; bytes?: Uint8Array; downloadedFrom?: string };
+  | {
+      kind: 'file';
+      copiedFrom: string | null;
+      bytes?: Uint8Array;
+      downloadedFrom?: string;
+      text?: string;
+    };
 
 /** What a seeded file holds unless a test gives its bytes: the start of a JPEG. */
 export const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
@@ -23,6 +29,7 @@ export const fileFailures = {
   info: false,
   readBytes: false,
   download: false,
+  write: false,
 };
 
 /** Every download asked for, in order. */
@@ -120,7 +127,23 @@ export const files: FileSystemAdapter = {
     entries.set(key(uri), { kind: 'file', copiedFrom: null, downloadedFrom: url });
     return uri;
   },
+  async writeTextToCache(name, text) {
+    if (name === '' || name === '.' || name === '..' || /[/\\\u0000]/.test(name)) {
+      throw new Error(`Not a file name: ${name}`);
+    }
+    if (fileFailures.write) throw new Error('write failed');
+    const uri = `${CACHE_DIR}${name}`;
+    ensureDir(CACHE_DIR);
+    entries.set(key(uri), { kind: 'file', copiedFrom: null, text });
+    return uri;
+  },
 };
+
+/** The text written to a file, undefined for any other. */
+export function fileText(uri: string): string | undefined {
+  const entry = entries.get(key(uri));
+  return entry?.kind === 'file' ? entry.text : undefined;
+}
 
 /** The address a file was downloaded from, undefined for any other. */
 export function downloadedFrom(uri: string): string | undefined {
@@ -165,5 +188,6 @@ export function resetFiles(): void {
   fileFailures.info = false;
   fileFailures.readBytes = false;
   fileFailures.download = false;
+  fileFailures.write = false;
   downloads.length = 0;
 }

@@ -1,0 +1,61 @@
+// Quiz requests, the calculator's request beside them, and the pure rules for answers.
+import {
+  ComputeResultSchema,
+  QUIZ_ANSWER_MAX,
+  QuizResultSchema,
+  QuizSchema,
+  type ComputeResult,
+  type Quiz,
+  type QuizItem,
+  type QuizResult,
+} from '../contract';
+import type { JoxApiClient } from '../client';
+
+export type QuizAnswers = Record<string, string>;
+export interface QuizAnswerEntry {
+  item_id: string;
+  answer: string;
+}
+
+type Requester = Pick<JoxApiClient, 'request'>;
+
+export const QUIZ_ANSWERS_PREFIX = 'jox.quiz_answers:';
+export const answersKey = (quizId: string) => `${QUIZ_ANSWERS_PREFIX}${quizId}`;
+
+export function getQuiz(api: Requester, quizId: string): Promise<Quiz> {
+  return api.request(`/v1/quizzes/${encodeURIComponent(quizId)}`, QuizSchema);
+}
+
+export function submitQuiz(
+  api: Requester,
+  quizId: string,
+  answers: QuizAnswerEntry[],
+): Promise<QuizResult> {
+  return api.request(`/v1/quizzes/${encodeURIComponent(quizId)}/submit`, QuizResultSchema, {
+    method: 'POST',
+    body: { answers },
+  });
+}
+
+export function compute(api: Requester, body: unknown): Promise<ComputeResult> {
+  return api.request('/v1/compute', ComputeResultSchema, { method: 'POST', body });
+}
+
+export function answerText(item: QuizItem, answer: string | null | undefined): string {
+  if (!answer) return '';
+  if (item.type !== 'mcq') return answer;
+  const wanted = answer.toLowerCase();
+  const option = (item.options ?? []).find((entry) => entry.id.toLowerCase() === wanted);
+  return option ? `${option.id}. ${option.text_md}` : answer;
+}
+
+export function blankItems(items: readonly QuizItem[], answers: QuizAnswers): QuizItem[] {
+  return items.filter((item) => (answers[item.id] ?? '').trim() === '');
+}
+
+export function submitBody(items: readonly QuizItem[], answers: QuizAnswers): QuizAnswerEntry[] {
+  return items.map((item) => ({
+    item_id: item.id,
+    answer: (answers[item.id] ?? '').trim().slice(0, QUIZ_ANSWER_MAX),
+  }));
+}

@@ -1,0 +1,57 @@
+// Markdown with TeX math for the packaged pages. Raw HTML in the text is dropped, KaTeX may
+// not run commands that reach outside the formula, and math is drawn as MathML so no font
+// files are needed. Links open only through the page's callback, and only https ones.
+import type { ReactNode } from 'react';
+import Markdown, { type Components } from 'react-markdown';
+import rehypeKatex from 'rehype-katex';
+import remarkMath from 'remark-math';
+
+export type OpenLink = (url: string) => Promise<void>;
+
+const KATEX_OPTIONS = {
+  trust: false,
+  throwOnError: false,
+  output: 'mathml' as const,
+  strict: 'ignore' as const,
+};
+
+export function safeLink(url: string | undefined): string | null {
+  return typeof url === 'string' && /^https:\/\//i.test(url) ? url : null;
+}
+
+function components(onLink?: OpenLink): Components {
+  return {
+    a({ href, children }: { href?: string; children?: ReactNode }) {
+      const url = safeLink(href);
+      if (!onLink || url === null) return <span>{children}</span>;
+      return (
+        <a
+          href={url}
+          onClick={(event) => {
+            event.preventDefault();
+            void onLink(url);
+          }}
+        >
+          {children}
+        </a>
+      );
+    },
+    img({ alt }: { alt?: string }) {
+      // No outside images: the page would fetch them on the pupil's connection.
+      return <span>{alt ?? ''}</span>;
+    },
+  };
+}
+
+export function PageMarkdown({ text, onLink }: { text: string; onLink?: OpenLink }) {
+  return (
+    <Markdown
+      skipHtml
+      remarkPlugins={[remarkMath]}
+      rehypePlugins={[[rehypeKatex, KATEX_OPTIONS]]}
+      components={components(onLink)}
+    >
+      {text}
+    </Markdown>
+  );
+}

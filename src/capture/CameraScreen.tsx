@@ -138,12 +138,12 @@ export default function CameraScreen() {
   const busyRef = useRef(false);
   const preview = useRef<CameraPreviewHandle>(null);
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const reviewing = photo !== null;
   const task = MODE_TASK[mode];

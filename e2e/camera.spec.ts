@@ -41,11 +41,15 @@ async function takePhoto(page: Page): Promise<void> {
   await expect(page.getByTestId('crop-box')).toBeVisible();
 }
 
-async function queuedCount(page: Page): Promise<number> {
+async function queuedIds(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const text = window.localStorage.getItem('jox.offline_queue');
-    return text ? (JSON.parse(text) as unknown[]).length : 0;
+    return text ? (JSON.parse(text) as { id: string }[]).map((item) => item.id) : [];
   });
+}
+
+async function queuedCount(page: Page): Promise<number> {
+  return (await queuedIds(page)).length;
 }
 
 test('a photo is taken, cropped and sent as a new task', async ({ page }) => {
@@ -123,6 +127,20 @@ test('offline, photos wait in the queue; the sixth is refused and its review sta
   await expect(page.getByTestId('camera-review')).toBeVisible();
   await expect(page.getByTestId('use-photo')).toBeEnabled();
   expect(await queuedCount(page)).toBe(5);
+
+  // Back online, the app offers the waiting photos; Home's banner sends the oldest.
+  const ids = await queuedIds(page);
+  await context.setOffline(false);
+  const offer = page.getByTestId('alert-dialog');
+  await expect(offer).toContainText('You have 5 photos waiting. Send now?');
+  await offer.getByRole('button', { name: 'Later' }).click();
+  await page.getByRole('button', { name: 'Retake' }).first().click();
+  await page.getByRole('button', { name: 'Close camera' }).click();
+  await page.getByText('5 photos waiting to send').click();
+  await expect(page).toHaveURL(/\/task\/[^/]+$/);
+  await expect(page.getByTestId('assistant-turn').first()).toBeVisible();
+  // The service took the task: the oldest leaves the queue, the other four still wait.
+  await expect.poll(() => queuedIds(page)).toEqual(ids.slice(1));
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {

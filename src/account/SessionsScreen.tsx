@@ -5,8 +5,17 @@ import type { LoginSession } from '../contract';
 import { isApiError } from '../client';
 import { useSession, useTracker } from '../frame';
 import { errorKey, useI18n } from '../i18n';
-import { Body, Button, Card, Empty, Loading, Screen, useTheme, useToast } from '../ui';
-import { ConfirmSheet } from './ConfirmSheet';
+import {
+  Body,
+  Button,
+  Card,
+  ConfirmSheet,
+  Empty,
+  Loading,
+  Screen,
+  useTheme,
+  useToast,
+} from '../ui';
 import { timeAgo } from './timeAgo';
 
 const CLIENT_NAMES: Readonly<Record<string, string>> = {

@@ -17,11 +17,12 @@ import {
   type ComputeRequestInput,
   type ComputeResult,
 } from '../contract';
+import { compute } from '../conversation';
 import { useFlags, useSession } from '../frame';
 import { LTR_TEXT, LTR_VIEW, useI18n } from '../i18n';
 import { Body, Button, Icon, Screen, Segmented, SwitchRow, useTheme } from '../ui';
 import { getLearningMode, useIncognito, withLearningMode } from './answerStyle';
-import { compute, computeErrorKey } from './calcCompute';
+import { computeErrorKey } from './calcCompute';
 import { CalcPreviewView, CalcResultView } from './calcPages';
 import {
   CALC_OPS,

@@ -1,11 +1,6 @@
-// The calculator's one service call and the message shown when it fails.
-import { isApiError, type JoxApiClient } from '../client';
-import { ComputeResultSchema, type ComputeRequestInput, type ComputeResult } from '../contract';
+// The message shown when the calculator's service call fails.
+import { isApiError } from '../client';
 import { errorKey } from '../i18n';
-
-export function compute(api: JoxApiClient, body: ComputeRequestInput): Promise<ComputeResult> {
-  return api.request('/v1/compute', ComputeResultSchema, { method: 'POST', body });
-}
 
 const INPUT_REASONS = ['syntax', 'unsupported', 'domain', 'units'];
 

@@ -1,6 +1,10 @@
-import { PlaceholderScreen } from '../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Not built yet: the route opens and shows its title.
+import { ConversationScreen } from './ConversationScreen';
+
+// Keyed by the id, so another conversation starts with fresh state.
 export default function Conversation() {
-  return <PlaceholderScreen titleKey="tabs.history" testID="conversation" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const conversationId = String(id ?? '');
+  return <ConversationScreen key={conversationId} conversationId={conversationId} />;
 }

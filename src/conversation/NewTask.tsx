@@ -1,6 +1,10 @@
-import { PlaceholderScreen } from '../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Not built yet: the route opens and shows its title.
+import { ConversationScreen } from './ConversationScreen';
+
+// Keyed by the hand-over key, so each new task starts with fresh state.
 export default function NewTask() {
-  return <PlaceholderScreen titleKey="tools.chat.title" testID="new-task" />;
+  const { key } = useLocalSearchParams<{ key: string }>();
+  const pendingKey = String(key ?? '');
+  return <ConversationScreen key={pendingKey} pendingKey={pendingKey} />;
 }

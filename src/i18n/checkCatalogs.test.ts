@@ -229,3 +229,65 @@ describe('the app catalogs', () => {
     expect(run.status).toBe(0);
   });
 });
+
+// The app's own Chinese catalog with some texts replaced, each replacement required to apply.
+function brokenChinese(file: string, edits: [string, string][]) {
+  let source = readFileSync(join(__dirname, 'catalogs', file), 'utf8');
+  for (const [from, to] of edits) {
+    if (!source.includes(from)) throw new Error(`fixture edit not found: ${from}`);
+    source = source.replace(from, to);
+  }
+  return source;
+}
+
+describe('check-catalogs with locale rules (Chinese)', () => {
+  it('names the key and the rule of each broken text', () => {
+    const run = check({
+      'zh-Hans.ts': brokenChinese('zh-Hans.ts', [
+        ["step: '第 {n} 步'", "step: '第{n}步'"],
+        ["dark: '照片有点暗——在更亮的地方重拍？'", "dark: '照片有点暗 — 在更亮的地方重拍？'"],
+        ["savedFiles: '已保存，可在“文件”中找到。'", 'savedFiles: \'已保存，可在"文件"中找到。\''],
+        [
+          "count: '{n, plural, other {# 道题}}'",
+          "count: '{n, plural, one {# 道题} other {# 道题}}'",
+        ],
+        [
+          "offline: '你已离线，部分内容可能不是最新的。'",
+          "offline: '您已离线，部分内容可能不是最新的'",
+        ],
+        ["followUp: '继续追问…'", "followUp: '继续追问...'"],
+        ["share: '分享 joxwell'", "share: '分享'"],
+      ]),
+      'zh-Hant.ts': brokenChinese('zh-Hant.ts', [
+        ["count: '{n, plural, other {# 題}}'", "count: '{n, plural, other {# 道題}}'"],
+        [
+          "savedFiles: '已儲存，可以在「檔案」中找到。'",
+          "savedFiles: '已儲存，可以在“檔案”中找到。'",
+        ],
+        ["openSettings: '開啟設定'", "openSettings: '打開設置'"],
+        ["home: '首頁'", "home: '首页'"],
+      ]),
+    });
+    expect(run.status).toBe(1);
+    expect(run.lines).toEqual(
+      expect.arrayContaining([
+        'zh-Hans: result.step: spacing: one space between Chinese and Latin, digits or a placeholder',
+        'zh-Hans: camera.hints.dark: dash: a sentence dash is the doubled ——',
+        'zh-Hans: camera.hints.dark: spacing: no space next to full-width punctuation',
+        'zh-Hans: export.savedFiles: quotes: only “ ”',
+        'zh-Hans: quiz.count: plural: only "other", and "=0" where English has it',
+        'zh-Hans: common.offline: address: 你, never 您',
+        'zh-Hans: common.offline: final punctuation: English ends ".", so "。"',
+        'zh-Hans: result.followUp: ellipsis: a single … character',
+        'zh-Hans: me.share: lacks "joxwell", which stays as in English',
+        'zh-Hant: quiz.count: counting: questions are counted by 題 alone',
+        'zh-Hant: export.savedFiles: quotes: only 「 」',
+        'zh-Hant: common.openSettings: terms: 開啟, not 打開',
+        'zh-Hant: common.openSettings: terms: 設定, not 設置',
+        'zh-Hant: tabs.home: characters: traditional forms only',
+      ]),
+    );
+    // The age question leaves out the product name on purpose; no other text may.
+    expect(run.lines.filter((l) => l.includes('age.body'))).toEqual([]);
+  });
+});

@@ -10,13 +10,15 @@ import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
 import { nl } from './catalogs/nl';
 import { ptBR } from './catalogs/pt-BR';
+import { zhHans } from './catalogs/zh-Hans';
+import { zhHant } from './catalogs/zh-Hant';
 import type { Locale } from './locales';
 import type { MessageCatalog } from './messageCatalog';
 
 export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   en,
-  'zh-Hans': undefined,
-  'zh-Hant': undefined,
+  'zh-Hans': zhHans,
+  'zh-Hant': zhHant,
   ja,
   ko,
   fr,

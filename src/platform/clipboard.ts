@@ -1,10 +1,14 @@
-// The system clipboard (expo-clipboard has a browser implementation of its own).
+// The system clipboard, for copied answers.
 import * as Clipboard from 'expo-clipboard';
 
-export const clipboard = {
+export interface ClipboardAdapter {
   /** Rejects when the system refuses the text. */
-  async setText(text: string): Promise<void> {
-    const done = await Clipboard.setStringAsync(text);
-    if (done === false) throw new Error('The clipboard refused the text');
+  setText(text: string): Promise<void>;
+}
+
+export const clipboard: ClipboardAdapter = {
+  async setText(text) {
+    const ok = await Clipboard.setStringAsync(text);
+    if (ok === false) throw new Error('clipboard refused the text');
   },
 };

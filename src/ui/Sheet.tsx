@@ -1,5 +1,15 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
 import { Icon } from './Icon';
@@ -26,9 +36,14 @@ export function Sheet({
 }: SheetProps) {
   const { colors } = useTheme();
   const t = useT();
+  // Read softly: a sheet drawn outside the app's providers (kit tests) has no insets.
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <Modal transparent visible={visible} animationType={animation} onRequestClose={onClose}>
-      <View style={sheetStyles.layer}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={sheetStyles.layer}
+      >
         <Pressable
           style={sheetStyles.backdrop}
           onPress={onClose}
@@ -36,7 +51,10 @@ export function Sheet({
           accessibilityLabel={t('common.close')}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
-        <View testID={testID} style={[sheetStyles.panel, { backgroundColor: colors.card }]}>
+        <View
+          testID={testID}
+          style={[sheetStyles.panel, { backgroundColor: colors.card, paddingBottom: 16 + bottom }]}
+        >
           <View style={[sheetStyles.header, { borderBottomColor: colors.border }]}>
             <Text
               accessibilityRole="header"
@@ -62,7 +80,7 @@ export function Sheet({
             {children}
           </ScrollView>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -81,7 +99,6 @@ const sheetStyles = StyleSheet.create({
     maxHeight: '88%',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingBottom: 16,
   },
   header: {
     flexDirection: 'row',

@@ -1,4 +1,6 @@
-import { Switch, Text, View } from 'react-native';
+import { Platform, Switch, Text, View } from 'react-native';
+
+import { mirrored } from '../i18n';
 
 import { styles } from './styles';
 import { useTheme } from './theme';
@@ -20,15 +22,19 @@ export function SwitchRow({ label, hint, value, onChange, disabled, testID }: Sw
         <Text style={[styles.body, { color: colors.text }]}>{label}</Text>
         {hint ? <Text style={[styles.hint, { color: colors.muted }]}>{hint}</Text> : null}
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        disabled={disabled}
-        accessibilityLabel={label}
-        testID={testID}
-        trackColor={{ false: colors.border, true: colors.primaryFill }}
-        thumbColor="#FFFFFF"
-      />
+      {/* The browser's switch places its thumb with left-to-right offsets, which a right-to-left
+          page pulls off the track; draw it left to right and mirror it instead. */}
+      <View style={Platform.OS === 'web' ? [{ direction: 'ltr' }, mirrored()] : undefined}>
+        <Switch
+          value={value}
+          onValueChange={onChange}
+          disabled={disabled}
+          accessibilityLabel={label}
+          testID={testID}
+          trackColor={{ false: colors.border, true: colors.primaryFill }}
+          thumbColor="#FFFFFF"
+        />
+      </View>
     </View>
   );
 }

@@ -19,3 +19,6 @@ export * from './Segmented';
 export * from './PlaceholderScreen';
 export * from './Sheet';
 export * from './navigationTheme';
+export * from './Chip';
+export * from './ErrorLine';
+export * from './ConfirmSheet';

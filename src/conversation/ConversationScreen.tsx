@@ -1,0 +1,443 @@
+// The screen every answer is read on: header, the turn list, the composer for follow-ups, and
+// the answer sheets. The conversation itself (turns, streams, actions) is the driver's.
+import { Stack, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CHAT_BASE } from '../client';
+import { pickFromLibrary, prepareImage } from '../capture';
+import { useSession, useTracker } from '../frame';
+import { errorKey, useI18n } from '../i18n';
+import { useExport, useSimilar } from '../library';
+import { browser } from '../platform/browser';
+import { Button, Chip, Empty, Icon, Loading, useTheme, useToast } from '../ui';
+
+import { AppealSheet, CopySheet, EditQuestionSheet, FeedbackSheet } from './AnswerSheets';
+import { useAnswerActions, type OpenSheet } from './answerActions';
+import { STEP_QUICK_QUESTIONS, solvedQuestion } from './answerHelpers';
+import { AssistantItem, UserBubble } from './TurnItem';
+import { isLearningTurn } from './turns';
+import type { AssistantTurn } from './turns';
+import { useConversation } from './useConversation';
+
+export const ATTACHMENTS_MAX = 3;
+export const FOLLOW_UP_MAX = 4000;
+const AGE_CODE = 'AGE_CONFIRMATION_REQUIRED';
+const NO_REASONS: readonly string[] = [];
+
+export interface StepQuote {
+  index: number;
+  label: string;
+}
+
+export function ConversationScreen({
+  conversationId,
+  pendingKey,
+}: {
+  conversationId?: string;
+  pendingKey?: string;
+}) {
+  const { t, tag } = useI18n();
+  const toast = useToast();
+  const { colors } = useTheme();
+  const { api, refreshQuota, user } = useSession();
+  const tracker = useTracker();
+  const router = useRouter();
+  const similar = useSimilar();
+  const exporter = useExport();
+
+  const onTurnDone = useCallback(() => {
+    void refreshQuota().catch(() => undefined);
+  }, [refreshQuota]);
+  const conversation = useConversation({
+    api,
+    conversationId,
+    pendingKey,
+    locale: tag,
+    onTurnDone,
+  });
+  const { state } = conversation;
+
+  const [text, setText] = useState('');
+  const [attachments, setAttachments] = useState<string[]>([]);
+  const [quote, setQuote] = useState<StepQuote | null>(null);
+  const [openSheet, setOpenSheet] = useState<OpenSheet | null>(null);
+  // Keys of answers seen running on this screen; never emptied, and a change renders nothing.
+  const [streamedKeys] = useState(() => new Set<string>());
+  const ageRedirected = useRef(false);
+  const listRef = useRef<ScrollView>(null);
+  const inputRef = useRef<TextInput>(null);
+
+  const actions = useAnswerActions({ conversation, api, t, toast, tracker, setOpenSheet });
+
+  const assistants = state.turns.filter((turn): turn is AssistantTurn => turn.role === 'assistant');
+  const latest = assistants.length > 0 ? assistants[assistants.length - 1] : null;
+  for (const turn of assistants) {
+    if (turn.status === 'uploading' || turn.status === 'streaming') streamedKeys.add(turn.key);
+  }
+  const title = state.title ?? t(`tools.${state.kind}.title`);
+  const knownId = state.conversationId;
+  const editable = knownId !== null && !state.streaming;
+  const learningComposer = latest !== null && isLearningTurn(latest);
+  const incognito = assistants.some((turn) => turn.incognito);
+  const sheetTurn = openSheet
+    ? (assistants.find((turn) => turn.key === openSheet.key) ?? null)
+    : null;
+  const sheetOf = (kind: OpenSheet['kind']) => (openSheet?.kind === kind ? sheetTurn : null);
+
+  // Once per failure: the age screen returns here after a confirmation, and the run is repeated.
+  const latestCode = latest?.error?.code ?? null;
+  useEffect(() => {
+    if (latestCode === AGE_CODE && !ageRedirected.current) {
+      ageRedirected.current = true;
+      router.push('/age?resume=1');
+    }
+  }, [latestCode, router]);
+  useEffect(() => {
+    if (ageRedirected.current && user?.age_confirmed === true && latest?.error?.code === AGE_CODE) {
+      ageRedirected.current = false;
+      void conversation.retry(latest);
+    }
+  });
+
+  const attach = async () => {
+    try {
+      const picked = await pickFromLibrary();
+      if (!picked) return;
+      const prepared = await prepareImage(picked.uri, picked.width, picked.height);
+      setAttachments((list) => [...list, prepared.uri].slice(0, ATTACHMENTS_MAX));
+    } catch {
+      // A failed pick or preparation leaves the attachments as they were.
+    }
+  };
+
+  const send = () => {
+    const trimmed = text.trim();
+    if (!editable || (trimmed === '' && attachments.length === 0)) return;
+    if (state.kind === 'quiz' && !assistants.some((turn) => turn.quiz?.status === 'submitted')) {
+      toast(t('errors.QUIZ_NOT_SUBMITTED'));
+      return;
+    }
+    const photos = attachments;
+    const stepIndex = quote?.index ?? null;
+    setText('');
+    setAttachments([]);
+    setQuote(null);
+    void conversation.followUp(trimmed, photos, undefined, stepIndex);
+  };
+
+  const askAboutStep = (question: string) => {
+    if (!quote) return;
+    const index = quote.index;
+    setQuote(null);
+    void conversation.followUp(question, [], undefined, index);
+  };
+
+  if (state.loading) {
+    return (
+      <View style={[screenStyles.fill, { backgroundColor: colors.bg }]}>
+        <Stack.Screen options={{ title: '' }} />
+        <Loading testID="conversation-loading" />
+      </View>
+    );
+  }
+
+  if (state.loadError !== null) {
+    return (
+      <View
+        testID="conversation-unavailable"
+        style={[screenStyles.center, { backgroundColor: colors.bg }]}
+      >
+        <Stack.Screen options={{ title: '' }} />
+        <Empty
+          icon="alert-circle-outline"
+          text={t(state.loadError === 'NOT_FOUND' ? 'result.notFound' : errorKey(state.loadError))}
+        />
+        <Button
+          kind="secondary"
+          label={t('common.close')}
+          // Back to the Home already below, not a second copy of it.
+          onPress={() => router.dismissTo('/')}
+          testID="conversation-close"
+        />
+      </View>
+    );
+  }
+
+  const exportBusy = exporter.busy !== null;
+  const header = (
+    <Stack.Screen
+      options={{
+        title,
+        headerRight:
+          knownId !== null
+            ? () => (
+                <View style={screenStyles.headerButtons}>
+                  {exporter.enabled && !incognito ? (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={t('export.download')}
+                      disabled={exportBusy}
+                      onPress={() => exporter.request({ kind: 'conversation', ids: [knownId] })}
+                      testID="download-conversation"
+                      style={screenStyles.iconButton}
+                    >
+                      <Icon
+                        name="download-outline"
+                        size={22}
+                        color={exportBusy ? colors.muted : colors.primary}
+                      />
+                    </Pressable>
+                  ) : null}
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t('result.openInBrowser')}
+                    onPress={() =>
+                      void browser
+                        .openExternal(`${CHAT_BASE}/c/${encodeURIComponent(knownId)}`)
+                        .catch(() => undefined)
+                    }
+                    testID="open-in-browser"
+                    style={screenStyles.iconButton}
+                  >
+                    <Icon name="open-outline" size={22} color={colors.primary} />
+                  </Pressable>
+                </View>
+              )
+            : undefined,
+      }}
+    />
+  );
+
+  const canSend = editable && (text.trim() !== '' || attachments.length > 0);
+
+  return (
+    <SafeAreaView edges={['bottom']} style={[screenStyles.fill, { backgroundColor: colors.bg }]}>
+      {header}
+      <ScrollView
+        ref={listRef}
+        testID="conversation"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={screenStyles.list}
+        onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
+      >
+        {state.turns.map((turn) =>
+          turn.role === 'user' ? (
+            <UserBubble key={turn.key} turn={turn} />
+          ) : (
+            <AssistantItem
+              key={turn.key}
+              turn={turn}
+              latest={turn === latest}
+              onStop={() => void conversation.stop(turn)}
+              onRate={(rating) =>
+                rating === 'up'
+                  ? void actions.rateUp(turn)
+                  : setOpenSheet({ kind: 'feedback', key: turn.key })
+              }
+              onCopy={() => setOpenSheet({ kind: 'copy', key: turn.key })}
+              onAppeal={() => setOpenSheet({ kind: 'appeal', key: turn.key })}
+              onBookmark={() => void conversation.toggleBookmark(turn)}
+              onNotebook={() => void actions.addToNotebook(turn)}
+              onReanswer={() => void conversation.reanswer(turn)}
+              onLearning={(mode) => void conversation.followUp('', [], mode)}
+              onSimilar={() => {
+                if (turn.messageId === null) return;
+                similar.open({
+                  kind: 'answer',
+                  messageId: turn.messageId,
+                  question: solvedQuestion(turn)?.text_md ?? null,
+                });
+              }}
+              onRetry={
+                conversation.canRetry(turn) && !state.streaming
+                  ? () => void conversation.retry(turn)
+                  : undefined
+              }
+              onDownload={
+                exporter.enabled && turn.messageId !== null
+                  ? () => exporter.request({ kind: 'solution', ids: [turn.messageId as string] })
+                  : undefined
+              }
+            />
+          ),
+        )}
+      </ScrollView>
+      {exporter.sheet}
+      {attachments.length > 0 ? (
+        <View style={screenStyles.attachments}>
+          {attachments.map((uri) => (
+            <Pressable
+              key={uri}
+              accessibilityRole="button"
+              accessibilityLabel={t('toolForm.removePhoto')}
+              onPress={() => setAttachments((list) => list.filter((item) => item !== uri))}
+              testID="attachment"
+            >
+              <Image source={{ uri }} style={screenStyles.thumb} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {quote && editable ? (
+        <View testID="step-quote" style={[screenStyles.quote, { borderTopColor: colors.border }]}>
+          <View style={screenStyles.quoteLine}>
+            <Text numberOfLines={1} style={[screenStyles.quoteText, { color: colors.text }]}>
+              {t('composer.askingAbout')} <Text style={screenStyles.bold}>{quote.label}</Text>
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('composer.removeStep')}
+              onPress={() => setQuote(null)}
+              testID="step-quote-remove"
+              style={screenStyles.iconButton}
+            >
+              <Icon name="close" size={20} color={colors.muted} />
+            </Pressable>
+          </View>
+          <ScrollView horizontal contentContainerStyle={screenStyles.quickRow}>
+            {STEP_QUICK_QUESTIONS.map((entry) => {
+              const label = t(`chat.stepQuestions.${entry}`);
+              return (
+                <Chip
+                  key={entry}
+                  label={label}
+                  on={false}
+                  role="checkbox"
+                  onPress={() => askAboutStep(label)}
+                  testID={`step-question-${entry}`}
+                />
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+      <View style={[screenStyles.composer, { borderTopColor: colors.border }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('result.attach')}
+          disabled={!editable}
+          onPress={() => void attach()}
+          testID="follow-up-attach"
+          style={screenStyles.iconButton}
+        >
+          <Icon name="image-outline" size={24} color={editable ? colors.primary : colors.muted} />
+        </Pressable>
+        <TextInput
+          ref={inputRef}
+          multiline
+          editable={editable}
+          value={text}
+          onChangeText={(next) => setText(next.slice(0, FOLLOW_UP_MAX))}
+          maxLength={FOLLOW_UP_MAX}
+          placeholder={t(learningComposer ? 'learning.placeholder' : 'result.followUp')}
+          placeholderTextColor={colors.muted}
+          accessibilityLabel={t(learningComposer ? 'learning.placeholder' : 'result.followUp')}
+          testID="follow-up-input"
+          style={[
+            screenStyles.input,
+            { color: colors.text, borderColor: colors.border, backgroundColor: colors.card },
+          ]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.send')}
+          disabled={!canSend}
+          onPress={send}
+          testID="follow-up-send"
+          style={screenStyles.iconButton}
+        >
+          <Icon name="arrow-up-circle" size={32} color={canSend ? colors.primary : colors.muted} />
+        </Pressable>
+      </View>
+      <FeedbackSheet
+        visible={sheetOf('feedback') !== null}
+        task={sheetOf('feedback')?.task ?? 'solve'}
+        initialReasons={
+          sheetTurn?.rating === 'down' && openSheet?.kind === 'feedback'
+            ? sheetTurn.feedbackReasons
+            : NO_REASONS
+        }
+        initialComment={
+          sheetTurn?.rating === 'down' && openSheet?.kind === 'feedback'
+            ? sheetTurn.feedbackComment
+            : null
+        }
+        rated={sheetOf('feedback')?.rating === 'down'}
+        onClose={() => setOpenSheet(null)}
+        onSubmit={async (reasons, comment) => {
+          const turn = sheetOf('feedback');
+          return turn ? actions.submitThumbsDown(turn, reasons, comment) : null;
+        }}
+        onWithdraw={() => {
+          const turn = sheetOf('feedback');
+          if (turn) void actions.withdraw(turn);
+        }}
+      />
+      <AppealSheet
+        visible={sheetOf('appeal') !== null}
+        blocked={sheetOf('appeal')?.error?.code === 'CONTENT_BLOCKED'}
+        onClose={() => setOpenSheet(null)}
+        onPickScreenshot={actions.pickScreenshot}
+        onSubmit={async (reason, comment, screenshot) => {
+          const turn = sheetOf('appeal');
+          return turn ? actions.submitAppeal(turn, reason, comment, screenshot) : null;
+        }}
+      />
+      <CopySheet
+        visible={sheetOf('copy') !== null}
+        onClose={() => setOpenSheet(null)}
+        onCopy={(format) => {
+          const turn = sheetOf('copy');
+          if (turn) void actions.copyAnswer(turn, format);
+        }}
+      />
+      <EditQuestionSheet
+        visible={sheetOf('edit') !== null}
+        initial={
+          (sheetOf('edit') && solvedQuestion(sheetOf('edit') as AssistantTurn)?.text_md) || ''
+        }
+        onClose={() => setOpenSheet(null)}
+        onSubmit={(edited) => {
+          const turn = sheetOf('edit');
+          setOpenSheet(null);
+          if (turn) void conversation.editQuestion(turn, edited);
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+const screenStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  list: { padding: 16, gap: 12 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  attachments: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
+  thumb: { width: 56, height: 56, borderRadius: 8 },
+  quote: { paddingHorizontal: 12, paddingTop: 6, borderTopWidth: StyleSheet.hairlineWidth },
+  quoteLine: { flexDirection: 'row', alignItems: 'center' },
+  quoteText: { flex: 1, fontSize: 14 },
+  bold: { fontWeight: '700' },
+  quickRow: { gap: 8, paddingBottom: 6 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 140,
+    borderWidth: 1,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
+});

@@ -77,6 +77,11 @@ test('a photo is taken, cropped and sent as a new task', async ({ page }) => {
   await page.getByTestId('use-photo').click();
   await expect(page).toHaveURL(/\/task\/[^/]+$/);
   await expect(page.getByTestId('camera-review')).toHaveCount(0);
+  // The conversation uploads the photo and the mock's answer streams in.
+  const list = page.getByTestId('conversation');
+  await expect(list.getByTestId('user-bubble').locator('img')).toHaveCount(1);
+  await expect(list.getByTestId('answer-text').first()).not.toBeEmpty();
+  await expect(page.getByTestId('answer-actions')).toHaveCount(1);
 });
 
 test('in check mode three pages go as one task', async ({ page }) => {
@@ -100,6 +105,11 @@ test('in check mode three pages go as one task', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Add page' })).toHaveCount(0);
   await page.getByTestId('use-photo').click();
   await expect(page).toHaveURL(/\/task\/[^/]+$/);
+  // One question with the three pages, and one answer.
+  const list = page.getByTestId('conversation');
+  await expect(list.getByTestId('user-bubble')).toHaveCount(1);
+  await expect(list.getByTestId('user-bubble').locator('img')).toHaveCount(3);
+  await expect(page.getByTestId('answer-actions')).toHaveCount(1);
 });
 
 test('offline, photos wait in the queue; the sixth is refused and its review stays', async ({
@@ -138,7 +148,7 @@ test('offline, photos wait in the queue; the sixth is refused and its review sta
   await page.getByRole('button', { name: 'Close camera' }).click();
   await page.getByText('5 photos waiting to send').click();
   await expect(page).toHaveURL(/\/task\/[^/]+$/);
-  await expect(page.getByTestId('assistant-turn').first()).toBeVisible();
+  await expect(page.getByTestId('answer-actions')).toHaveCount(1);
   // The service took the task: the oldest leaves the queue, the other four still wait.
   await expect.poll(() => queuedIds(page)).toEqual(ids.slice(1));
 });

@@ -5,7 +5,7 @@ import { en } from './en';
 
 // Section name and key count, in catalog order.
 const SECTIONS: [string, number][] = [
-  ['common', 21],
+  ['common', 22],
   ['onboarding', 7],
   ['age', 9],
   ['cameraPermission', 7],

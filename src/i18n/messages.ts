@@ -5,6 +5,7 @@ import { de } from './catalogs/de';
 import { en } from './catalogs/en';
 import { es } from './catalogs/es';
 import { fr } from './catalogs/fr';
+import { hi } from './catalogs/hi';
 import { id } from './catalogs/id';
 import { it } from './catalogs/it';
 import { ja } from './catalogs/ja';
@@ -13,6 +14,7 @@ import { ms } from './catalogs/ms';
 import { nl } from './catalogs/nl';
 import { ptBR } from './catalogs/pt-BR';
 import { ru } from './catalogs/ru';
+import { vi } from './catalogs/vi';
 import { zhHans } from './catalogs/zh-Hans';
 import { zhHant } from './catalogs/zh-Hant';
 import type { Locale } from './locales';
@@ -28,12 +30,12 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   de,
   es,
   id,
-  hi: undefined,
+  hi,
   ru,
   it,
   nl,
   'pt-BR': ptBR,
-  vi: undefined,
+  vi,
   ar,
   ms,
 };

@@ -137,6 +137,7 @@ test('offline, photos wait in the queue; the sixth is refused and its review sta
   await expect(page.getByTestId('camera-review')).toBeVisible();
   await expect(page.getByTestId('use-photo')).toBeEnabled();
   expect(await queuedCount(page)).toBe(5);
+  await snap(page, 'camera-queue-full');
 
   // Back online, the app offers the waiting photos; Home's banner sends the oldest.
   const ids = await queuedIds(page);
@@ -162,7 +163,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }) => {
       await passGates(page);
       await openCamera(page);
-      await expect(page.getByTestId('learning-mode-picker')).toBeVisible();
+      await expect(page.getByTestId('camera').getByTestId('learning-mode-picker')).toBeVisible();
       await previewReady(page);
       await snap(page, `camera-viewfinder-${colorScheme}`);
 

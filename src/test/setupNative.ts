@@ -9,6 +9,7 @@ import { resetFiles } from './platform/files';
 import { resetImages } from './platform/images';
 import { resetKeyValue } from './platform/keyValue';
 import { resetLaunchLink } from './platform/launchLink';
+import { resetMotion } from './platform/motion';
 import { resetPickers } from './platform/pickers';
 import { resetPush } from './platform/push';
 import { resetSecureStore } from './platform/secureStore';
@@ -27,6 +28,7 @@ jest.mock('../platform/images', () => jest.requireActual('./platform/images'));
 jest.mock('../platform/keyValue', () => jest.requireActual('./platform/keyValue'));
 jest.mock('../platform/launchLink', () => jest.requireActual('./platform/launchLink'));
 jest.mock('../platform/layoutDirection', () => jest.requireActual('./platform/layoutDirection'));
+jest.mock('../platform/motion', () => jest.requireActual('./platform/motion'));
 jest.mock('../platform/network', () => jest.requireActual('./platform/network'));
 jest.mock('../platform/pickers', () => jest.requireActual('./platform/pickers'));
 jest.mock('../platform/preferredLanguages', () =>
@@ -49,6 +51,7 @@ beforeEach(() => {
   resetImages();
   resetPickers();
   resetCamera();
+  resetMotion();
   resetPush();
   resetBrowser();
   resetSignIn();

@@ -115,6 +115,8 @@ export const ms: MessageCatalog = {
     offlineSaved:
       'Anda di luar talian. Gambar telah disimpan — kami akan bertanya untuk menghantarnya apabila anda kembali dalam talian.',
     queueFull: 'Anda ada 5 gambar yang menunggu. Hantar atau padamkannya dahulu.',
+    queueFailed:
+      'Gambar tidak dapat disimpan pada peranti ini. Gambar itu masih di sini: cuba lagi.',
     queueTitle: 'Kembali dalam talian',
     queueBody: 'Anda ada {count} gambar yang menunggu. Mahukah anda menghantarnya sekarang?',
     later: 'Kemudian',

@@ -114,6 +114,7 @@ export const vi: MessageCatalog = {
     offlineSaved:
       'Bạn đang ngoại tuyến. Ảnh đã được lưu — chúng tôi sẽ hỏi để gửi khi bạn có mạng trở lại.',
     queueFull: 'Bạn có 5 ảnh đang chờ. Hãy gửi hoặc xóa chúng trước.',
+    queueFailed: 'Không thể lưu ảnh trên thiết bị này. Ảnh vẫn còn ở đây: hãy thử lại.',
     queueTitle: 'Đã có mạng trở lại',
     queueBody: 'Bạn có {count} ảnh đang chờ. Gửi ngay chứ?',
     later: 'Để sau',

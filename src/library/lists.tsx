@@ -258,36 +258,39 @@ export function ConversationList({ search }: { search: string }) {
   const short = search.trim().length === 1;
   const menuRow = menuFor;
   // Each action closes the menu first, then runs.
-  const actions: MenuAction[] = [];
-  if (menuRow) {
-    actions.push({
-      label: t('common.rename'),
-      testID: 'history-rename',
-      onPress: () => {
-        setMenuFor(null);
-        setRenameFor(menuRow);
-      },
-    });
-    if (pdf.enabled) {
-      actions.push({
-        label: t('export.download'),
-        testID: 'history-pdf',
-        onPress: () => {
-          setMenuFor(null);
-          pdf.request({ kind: 'conversation', ids: [menuRow.id] });
+  const actions: MenuAction[] = menuRow
+    ? [
+        {
+          label: t('common.rename'),
+          testID: 'history-rename',
+          onPress: () => {
+            setMenuFor(null);
+            setRenameFor(menuRow);
+          },
         },
-      });
-    }
-    actions.push({
-      label: t('common.delete'),
-      testID: 'history-delete',
-      destructive: true,
-      onPress: () => {
-        setMenuFor(null);
-        askDelete(menuRow);
-      },
-    });
-  }
+        ...(pdf.enabled
+          ? [
+              {
+                label: t('export.download'),
+                testID: 'history-pdf',
+                onPress: () => {
+                  setMenuFor(null);
+                  pdf.request({ kind: 'conversation', ids: [menuRow.id] });
+                },
+              },
+            ]
+          : []),
+        {
+          label: t('common.delete'),
+          testID: 'history-delete',
+          destructive: true,
+          onPress: () => {
+            setMenuFor(null);
+            askDelete(menuRow);
+          },
+        },
+      ]
+    : [];
 
   return (
     <View style={styles.fill}>

@@ -44,6 +44,7 @@ export default function History() {
               key={entry}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setSegment(entry)}
               testID={`history-tab-${entry}`}
               style={[styles.tab, selected && { backgroundColor: colors.bg }]}

@@ -83,6 +83,7 @@ function ActionPill({ icon, label, color, onPress, testID, selected }: CardActio
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
@@ -225,6 +226,7 @@ export const NotebookCard = memo(function NotebookCard({
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => setExpanded((open) => !open)}
           testID={`notebook-expand-${item.id}`}
           style={styles.expand}

@@ -7,21 +7,24 @@ import { openInApp, passGates, signInWithEmail, snap } from './appSteps';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const toast = (page: Page) => page.getByTestId('toast');
-const cards = (page: Page) => page.locator('[data-testid^="notebook-item-"]');
+const CARD = '[data-testid^="notebook-item-"]:not([data-testid="notebook-item-page"])';
+const cards = (page: Page) => page.locator(CARD);
 
 async function idOf(card: Locator): Promise<string> {
   const testId = await card.getAttribute('data-testid');
   return (testId ?? '').replace('notebook-item-', '');
 }
 
-/** Signs in and saves the wrong items of the seeded homework check to the notebook. */
+/** Signs in, saves the solved equation and the wrong items of the seeded homework check. */
 async function saveMistakes(page: Page) {
   await passGates(page);
   await signInWithEmail(page);
-  await openInApp(page, 'c/[id]', { id: 'c_seed_2' });
-  const actions = page.getByTestId('answer-actions');
-  await actions.getByTestId('notebook').click();
-  await expect(toast(page)).toHaveText('Added to your notebook');
+  for (const id of ['c_seed_1', 'c_seed_2']) {
+    await openInApp(page, 'c/[id]', { id });
+    const actions = page.getByTestId('answer-actions').last();
+    await actions.getByTestId('notebook').click();
+    await expect(toast(page)).toHaveText('Added to your notebook');
+  }
 }
 
 async function backTo(page: Page, testId: string) {
@@ -36,7 +39,7 @@ test('mistakes from a checked answer are practised, marked, printed and removed'
   await openInApp(page, 'notebook');
   await expect(cards(page).first()).toBeVisible();
   const saved = await cards(page).count();
-  expect(saved).toBeGreaterThan(0);
+  expect(saved).toBeGreaterThan(1);
   const first = cards(page).first();
   const id = await idOf(first);
   await expect(first).toHaveAttribute('aria-label', /^Notebook question: /);
@@ -72,7 +75,7 @@ test('mistakes from a checked answer are practised, marked, printed and removed'
   // Similar practice and the notebook quiz each start a quiz task on the task route.
   await page.getByTestId(`notebook-similar-${id}`).click();
   await expect(page).toHaveURL(/\/task\//);
-  await expect(page.getByTestId('user-bubble')).toHaveText(/^Similar to: /);
+  await expect(page.getByTestId('user-bubble').last()).toHaveText(/^Similar to: /);
   await expect(page.getByRole('heading', { name: 'Practice quiz' })).toBeVisible();
   await backTo(page, `notebook-item-${id}`);
   await page.getByTestId('notebook-quiz').click();
@@ -80,26 +83,32 @@ test('mistakes from a checked answer are practised, marked, printed and removed'
   await expect(page.getByRole('heading', { name: 'Practice quiz' })).toBeVisible();
   await backTo(page, `notebook-item-${id}`);
 
-  // The PDF goes through the options sheet.
-  const opened = page.context().waitForEvent('page');
-  await page.getByTestId('notebook-pdf').click();
-  await expect(page.getByTestId('export-sheet')).toBeVisible();
-  await page.getByTestId('export-start').click();
-  await expect(toast(page)).toHaveText('Your PDF is ready.', { timeout: 30_000 });
-  await (await opened).close();
-
   // Delete asks first, then the row goes.
-  await page.getByTestId(`notebook-delete-${id}`).click();
+  const other = await idOf(cards(page).last());
+  await page.getByTestId(`notebook-delete-${other}`).click();
   await expect(page.getByTestId('confirm-sheet')).toBeVisible();
   await page.getByTestId('confirm-ok').click();
   await expect(toast(page)).toHaveText('Removed from your notebook');
-  await expect(page.getByTestId(`notebook-item-${id}`)).toHaveCount(0);
+  await expect(page.getByTestId(`notebook-item-${other}`)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(saved - 1);
+
+  // The PDF goes through the options sheet; the browser build opens the finished file in place
+  // of the app.
+  await page.route('https://files.example.com/**', (route) =>
+    route.fulfill({ contentType: 'application/pdf', body: '%PDF-1.4\n%%EOF\n' }),
+  );
+  const file = page.waitForRequest(/^https:\/\/files\.example\.com\/joxwell\/.+\.pdf$/);
+  await page.getByTestId('notebook-pdf').click();
+  await expect(page.getByTestId('export-sheet')).toBeVisible();
+  await expect(page.getByTestId('export-sheet')).toContainText('Notebook');
+  await page.getByTestId('export-start').click();
+  await expect(toast(page)).toHaveText('Preparing your PDF…');
+  await file;
 });
 
 test('the History tab searches, lists bookmarks and shows the notebook', async ({ page }) => {
   await saveMistakes(page);
-  await page.getByTestId('answer-actions').getByTestId('bookmark').click();
+  await page.getByTestId('answer-actions').last().getByTestId('bookmark').click();
   await openInApp(page, '(tabs)', { screen: 'history' });
   const history = page.getByTestId('history');
   await expect(history.getByTestId('conversation-c_seed_2')).toBeVisible();
@@ -123,16 +132,19 @@ test('the History tab searches, lists bookmarks and shows the notebook', async (
   await expect(history.getByTestId('bookmarks-pdf')).toBeVisible();
 
   await history.getByTestId('history-tab-notebook').click();
-  await expect(history.locator('[data-testid^="notebook-item-"]').first()).toBeVisible();
+  await expect(history.locator(CARD).first()).toBeVisible();
 });
 
 test('screens in light and dark', async ({ browser }) => {
   test.setTimeout(120_000);
   for (const colorScheme of ['light', 'dark'] as const) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      colorScheme,
+    });
     const page = await context.newPage();
     await saveMistakes(page);
-    await page.getByTestId('answer-actions').getByTestId('bookmark').click();
+    await page.getByTestId('answer-actions').last().getByTestId('bookmark').click();
     await openInApp(page, '(tabs)', { screen: 'history' });
     const history = page.getByTestId('history');
     await expect(history.getByTestId('conversation-c_seed_2')).toBeVisible();
@@ -141,13 +153,16 @@ test('screens in light and dark', async ({ browser }) => {
     await expect(history.getByTestId('bookmark-m_seed_2a')).toBeVisible();
     await snap(page, `history-bookmarks-${colorScheme}`);
     await history.getByTestId('history-tab-notebook').click();
-    await expect(history.locator('[data-testid^="notebook-item-"]').first()).toBeVisible();
+    await expect(history.locator(CARD).first()).toBeVisible();
     await snap(page, `history-notebook-${colorScheme}`);
     await openInApp(page, 'notebook');
-    const card = page.locator('[data-testid^="notebook-item-"]').last();
+    const card = page.locator(CARD).last();
     await expect(card).toBeVisible();
     await snap(page, `notebook-${colorScheme}`);
-    await page.getByTestId(`notebook-expand-${await idOf(card)}`).last().click();
+    await page
+      .getByTestId(`notebook-expand-${await idOf(card)}`)
+      .last()
+      .click();
     await expect(page.getByTestId('notebook-item-page').last()).toBeVisible();
     await snap(page, `notebook-item-${colorScheme}`);
     await context.close();

@@ -163,7 +163,9 @@ test('screens in light and dark', async ({ browser }) => {
       .getByTestId(`notebook-expand-${await idOf(card)}`)
       .last()
       .click();
-    await expect(page.getByTestId('notebook-item-page').last()).toBeVisible();
+    const itemPage = page.getByTestId('notebook-item-page').last();
+    await expect(itemPage).toBeVisible();
+    await itemPage.scrollIntoViewIfNeeded();
     await snap(page, `notebook-item-${colorScheme}`);
     await context.close();
   }

@@ -170,3 +170,118 @@ test('screens in light and dark', async ({ browser }) => {
     await context.close();
   }
 });
+
+/** Adds rows straight into the running mock's memory, found through the session's context. */
+async function seedMock(page: Page, conversations: number, notebook: number): Promise<void> {
+  await page.evaluate(
+    ([nConversations, nNotebook]) => {
+      type Fiber = {
+        child: Fiber | null;
+        sibling: Fiber | null;
+        memoizedProps?: { value?: { mock?: { state?: Record<string, unknown[]> } } } | null;
+      };
+      const root = (window as unknown as { __appRoot: { current: Fiber } }).__appRoot;
+      const stack: (Fiber | null)[] = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        if (!fiber) continue;
+        const state = fiber.memoizedProps?.value?.mock?.state;
+        if (state && Array.isArray(state.conversations) && Array.isArray(state.notebook)) {
+          const at = Date.now();
+          for (let i = 0; i < nConversations; i += 1) {
+            state.conversations.push({
+              id: `c_bulk_${i}`,
+              title: `Practice ${i}: simplify ${i} / ${i + 1}`,
+              kind: i % 2 ? 'check' : 'solve',
+              last_message_at: new Date(at - (i + 48) * 3600_000).toISOString(),
+              message_count: 2,
+              pinned: false,
+              incognito: false,
+              mode: null,
+            });
+          }
+          for (let i = 0; i < nNotebook; i += 1) {
+            state.notebook.push({
+              id: `nb_bulk_${i}`,
+              source: 'solve',
+              source_message_id: null,
+              item_index: null,
+              subject: i % 3 ? 'math' : 'physics',
+              question_md: `Question ${i}: what is ${i} + ${i}?`,
+              student_answer_md: String(i),
+              verdict: 'incorrect',
+              answer_md: String(2 * i),
+              mastered: i % 4 === 0,
+              review_count: i % 3,
+              last_reviewed_at: null,
+              created_at: new Date(at).toISOString(),
+              updated_at: new Date(at).toISOString(),
+            });
+          }
+          return;
+        }
+        stack.push(fiber.sibling, fiber.child);
+      }
+      throw new Error('no mock state found');
+    },
+    [conversations, notebook] as const,
+  );
+}
+
+/** Scrolls with the wheel over `list` and reports the frame gaps seen meanwhile. */
+async function scrollFrames(page: Page, list: Locator, steps: number) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__frames = [];
+    w.__stop = false;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (!w.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < steps; i += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(16);
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__stop = true;
+    return w.__frames.slice(1);
+  });
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    frames: frames.length,
+    p95: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
+    worst: Math.round(sorted.at(-1) ?? 0),
+    over50: frames.filter((gap) => gap > 50).length,
+  };
+}
+
+test('lists of a few hundred rows page in and scroll to their end', async ({ page }) => {
+  test.setTimeout(120_000);
+  await passGates(page);
+  await signInWithEmail(page);
+  await seedMock(page, 300, 300);
+
+  await openInApp(page, '(tabs)', { screen: 'history' });
+  const history = page.getByTestId('history-list');
+  await expect(history.getByTestId('conversation-c_bulk_0')).toBeVisible();
+  const historyFrames = await scrollFrames(page, history, 240);
+  // Scrolling near the end pages in the rest, 30 at a time, up to the oldest row.
+  await expect(history.getByTestId('conversation-c_bulk_299')).toBeAttached({ timeout: 30_000 });
+  console.log(`history, 302 rows: ${JSON.stringify(historyFrames)}`);
+
+  await openInApp(page, 'notebook');
+  const notebook = page.getByTestId('notebook');
+  await expect(notebook.getByTestId('notebook-item-nb_bulk_0')).toBeVisible();
+  const notebookFrames = await scrollFrames(page, notebook, 240);
+  console.log(`notebook, 300 cards: ${JSON.stringify(notebookFrames)}`);
+  // Windowing keeps only part of the cards drawn.
+  expect(await notebook.locator('[data-testid^="notebook-master-"]').count()).toBeLessThan(300);
+});

@@ -7,7 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CONVERSATION_SEARCH_MIN_CHARS, type Bookmark, type Conversation } from '../contract';
 import { plainText } from '../conversation';
 import { useSession } from '../frame';
-import { formatDate, useI18n } from '../i18n';
+import { formatDate, mirrored, useI18n } from '../i18n';
 import { alert } from '../platform/alerts';
 import {
   ActionMenu,
@@ -247,7 +247,7 @@ export function ConversationList({ search }: { search: string }) {
         onPress={() => open(item.id)}
         onLongPress={() => setMenuFor(item)}
         testID={`conversation-${item.id}`}
-        right={<Icon name="chevron-forward" size={18} color={colors.muted} />}
+        right={<Icon name="chevron-forward" size={18} color={colors.muted} style={mirrored()} />}
       />
     ),
     [colors.muted, open, subtitleOf, t],
@@ -393,7 +393,7 @@ export function BookmarkList() {
         subtitle={item.preview}
         onPress={() => open(item.conversation_id)}
         testID={`bookmark-${item.message_id}`}
-        right={<Icon name="chevron-forward" size={18} color={colors.muted} />}
+        right={<Icon name="chevron-forward" size={18} color={colors.muted} style={mirrored()} />}
       />
     ),
     [colors.muted, open, t],

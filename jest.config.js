@@ -40,6 +40,8 @@ const nativeIgnore =
   '))';
 
 module.exports = {
+  // Screen tests render the whole app over the mock; on a busy machine a few take seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'android',

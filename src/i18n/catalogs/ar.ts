@@ -24,6 +24,7 @@ export const ar: MessageCatalog = {
     tryAgain: 'حاول مرة أخرى',
     notNow: 'ليس الآن',
     dismiss: 'تجاهل',
+    back: 'رجوع',
   },
   onboarding: {
     slides: {

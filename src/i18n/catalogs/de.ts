@@ -24,6 +24,7 @@ export const de: MessageCatalog = {
     tryAgain: 'Noch mal versuchen',
     notNow: 'Nicht jetzt',
     dismiss: 'Ausblenden',
+    back: 'Zurück',
   },
   onboarding: {
     slides: {

@@ -23,6 +23,7 @@ export const en = {
     tryAgain: 'Try again',
     notNow: 'Not now',
     dismiss: 'Dismiss',
+    back: 'Back',
   },
   onboarding: {
     slides: {

@@ -24,6 +24,7 @@ export const es: MessageCatalog = {
     tryAgain: 'Reintentar',
     notNow: 'Ahora no',
     dismiss: 'Descartar',
+    back: 'Atrás',
   },
   onboarding: {
     slides: {

@@ -25,6 +25,7 @@ export const fr: MessageCatalog = {
     tryAgain: 'Réessayer',
     notNow: 'Pas maintenant',
     dismiss: 'Ignorer',
+    back: 'Retour',
   },
   onboarding: {
     slides: {

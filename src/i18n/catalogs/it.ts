@@ -24,6 +24,7 @@ export const it: MessageCatalog = {
     tryAgain: 'Riprova',
     notNow: 'Non ora',
     dismiss: 'Ignora',
+    back: 'Indietro',
   },
   onboarding: {
     slides: {

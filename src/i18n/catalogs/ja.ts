@@ -24,6 +24,7 @@ export const ja: MessageCatalog = {
     tryAgain: 'もう一度試す',
     notNow: '今はしない',
     dismiss: '閉じる',
+    back: '戻る',
   },
   onboarding: {
     slides: {

@@ -24,6 +24,7 @@ export const ko: MessageCatalog = {
     tryAgain: '다시 시도',
     notNow: '나중에',
     dismiss: '닫기',
+    back: '뒤로',
   },
   onboarding: {
     slides: {

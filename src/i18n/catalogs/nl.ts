@@ -24,6 +24,7 @@ export const nl: MessageCatalog = {
     tryAgain: 'Opnieuw proberen',
     notNow: 'Niet nu',
     dismiss: 'Verbergen',
+    back: 'Terug',
   },
   onboarding: {
     slides: {

@@ -24,6 +24,7 @@ export const ptBR: MessageCatalog = {
     tryAgain: 'Tentar de novo',
     notNow: 'Agora não',
     dismiss: 'Dispensar',
+    back: 'Voltar',
   },
   onboarding: {
     slides: {

@@ -25,6 +25,7 @@ export const zhHans: MessageCatalog = {
     tryAgain: '再试一次',
     notNow: '以后再说',
     dismiss: '忽略',
+    back: '返回',
   },
   onboarding: {
     slides: {

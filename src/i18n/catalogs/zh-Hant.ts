@@ -25,6 +25,7 @@ export const zhHant: MessageCatalog = {
     tryAgain: '再試一次',
     notNow: '稍後再說',
     dismiss: '忽略',
+    back: '返回',
   },
   onboarding: {
     slides: {

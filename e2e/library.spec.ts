@@ -69,7 +69,7 @@ test('mistakes from a checked answer are practised, marked, printed and removed'
   await expect(page).toHaveURL(
     new RegExp(`/ask\\?task=check&practice=${encodeURIComponent(id)}&draft=[^&]+$`),
   );
-  await expect(page.getByTestId('ask')).toBeVisible();
+  await expect(page.getByTestId('ask-input')).toHaveValue('Solve 3x - 5 = 10 for x.\nMy answer: ');
   await backTo(page, `notebook-item-${id}`);
 
   // Similar practice and the notebook quiz each start a quiz task on the task route.
@@ -165,7 +165,9 @@ test('screens in light and dark', async ({ browser }) => {
       .click();
     const itemPage = page.getByTestId('notebook-item-page').last();
     await expect(itemPage).toBeVisible();
-    await itemPage.scrollIntoViewIfNeeded();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
     await snap(page, `notebook-item-${colorScheme}`);
     await context.close();
   }

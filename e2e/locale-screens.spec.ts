@@ -40,7 +40,7 @@ async function keysShown(page: Page): Promise<string[]> {
 async function brokenTileWords(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const broken: string[] = [];
-    for (const tile of document.querySelectorAll('[data-testid^="tool-"]')) {
+    for (const tile of Array.from(document.querySelectorAll('[data-testid^="tool-"]'))) {
       const walker = document.createTreeWalker(tile, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? '';
@@ -48,7 +48,9 @@ async function brokenTileWords(page: Page): Promise<string[]> {
           const range = document.createRange();
           range.setStart(node, match.index ?? 0);
           range.setEnd(node, (match.index ?? 0) + match[0].length);
-          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          const tops = new Set(
+            Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)),
+          );
           if (tops.size > 1) broken.push(match[0]);
         }
       }

@@ -13,7 +13,7 @@ import { getJSON, KEYS, setJSON } from '../client';
 import { deviceLocale } from './deviceLocale';
 import { domDir, layoutIsRtl, syncLayoutDirection } from './direction';
 import { isLocale, isRtl, LOCALE_TAGS, type Locale } from './locales';
-import { translate, type Translate } from './translate';
+import { isCatalogLoaded, loadCatalog, translate, type Translate } from './translate';
 
 export interface I18nContextValue {
   locale: Locale;
@@ -25,6 +25,8 @@ export interface I18nContextValue {
   /** Direction of the running app, not of the chosen locale. */
   rtl: boolean;
   dir: 'rtl' | 'ltr';
+  /** False until the start-up locale is known and its texts are in (or failed to load). */
+  ready: boolean;
 }
 
 const I18nContext = createContext<I18nContextValue | null>(null);
@@ -36,37 +38,64 @@ export interface I18nProviderProps {
 }
 
 export function I18nProvider({ children, initial }: I18nProviderProps) {
-  const [locale, setActive] = useState<Locale>(() => initial ?? deviceLocale());
+  const [shown, setShown] = useState(() => {
+    const locale = initial ?? deviceLocale();
+    return { locale, ready: initial !== undefined && isCatalogLoaded(locale) };
+  });
+  const { locale, ready } = shown;
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // A locale is switched to once its texts are in, so no screen shows it half in English; only
+  // the latest request is applied, whichever load ends first.
+  const request = useRef(0);
+  const switchTo = useCallback((next: Locale) => {
+    const id = ++request.current;
+    const apply = () => {
+      if (!alive.current || request.current !== id) return;
+      setShown((prev) =>
+        prev.locale === next && prev.ready ? prev : { locale: next, ready: true },
+      );
+    };
+    if (isCatalogLoaded(next)) apply();
+    else void loadCatalog(next).then(apply);
+  }, []);
+
   // A host that fixes the locale, at the start or while the stored choice is still being read,
   // wins over it.
   const latestInitial = useRef(initial);
   useEffect(() => {
     latestInitial.current = initial;
-  }, [initial]);
+    if (initial !== undefined) switchTo(initial);
+  }, [initial, switchTo]);
   // A choice made while the stored one is still being read wins over that late read.
   const chosenEarly = useRef(false);
 
   useEffect(() => {
     if (latestInitial.current !== undefined) return;
-    let alive = true;
     // Storage reads and writes never reject.
     void getJSON(KEYS.locale).then((stored) => {
-      if (!alive || chosenEarly.current || latestInitial.current !== undefined) return;
-      if (isLocale(stored)) setActive(stored);
+      if (chosenEarly.current || latestInitial.current !== undefined) return;
+      switchTo(isLocale(stored) ? stored : deviceLocale());
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [switchTo]);
 
-  const setLocale = useCallback((value: Locale | null | undefined) => {
-    chosenEarly.current = true;
-    void setJSON(KEYS.locale, value ?? null);
-    const next = value ?? deviceLocale();
-    setActive(next);
-    // The effect below forces the direction; here it is only compared with the running one.
-    return isRtl(next) !== layoutIsRtl();
-  }, []);
+  const setLocale = useCallback(
+    (value: Locale | null | undefined) => {
+      chosenEarly.current = true;
+      void setJSON(KEYS.locale, value ?? null);
+      const next = value ?? deviceLocale();
+      switchTo(next);
+      // The effect below forces the direction; here it is only compared with the running one.
+      return isRtl(next) !== layoutIsRtl();
+    },
+    [switchTo],
+  );
 
   const [rtl, setRtl] = useState(layoutIsRtl);
   useEffect(() => {
@@ -86,8 +115,9 @@ export function I18nProvider({ children, initial }: I18nProviderProps) {
       setLocale,
       rtl,
       dir: domDir(rtl),
+      ready,
     };
-  }, [locale, rtl, setLocale]);
+  }, [locale, rtl, setLocale, ready]);
 
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }

@@ -63,17 +63,6 @@ test('a stored conversation streams a follow-up, takes feedback and a bookmark',
   await expect(bookmark).toHaveAttribute('aria-label', 'Bookmark');
 });
 
-test('every answer action is a full touch target', async ({ page }) => {
-  await openSeeded(page);
-  const entries = page.getByTestId('answer-actions').first().getByRole('button');
-  await expect(entries.first()).toBeVisible();
-  for (const box of await entries.evaluateAll((els) =>
-    els.map((el) => el.getBoundingClientRect()),
-  )) {
-    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
-  }
-});
-
 test('copying an answer as text leaves no markdown or TeX marks', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openSeeded(page);

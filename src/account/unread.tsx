@@ -95,7 +95,7 @@ function Bell() {
 }
 
 const bellStyles = StyleSheet.create({
-  bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  bell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 0,

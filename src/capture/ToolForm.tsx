@@ -428,7 +428,7 @@ const formStyles = StyleSheet.create({
   swap: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   tabs: { flexDirection: 'row', borderRadius: 10, padding: 3 },
-  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   input: {
     minHeight: 160,
     borderWidth: 1,

@@ -49,7 +49,6 @@ function IconEntry({ entry }: { entry: Entry }) {
       accessibilityLabel={entry.label}
       accessibilityState={{ selected: entry.selected }}
       aria-selected={entry.selected}
-      hitSlop={8}
       onPress={entry.onPress}
       testID={entry.id}
       style={actionStyles.entry}
@@ -254,8 +253,9 @@ export function Actions(props: ActionsProps) {
 const actionStyles = StyleSheet.create({
   column: { gap: 8 },
   start: { alignItems: 'flex-start' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 2 },
-  // With the 8 of widened touch area on each side, every entry takes at least 52.
-  entry: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 0 },
+  // The full 48 in the box itself: the browser build ignores widened touch areas, and side by
+  // side they would overlap anyway.
+  entry: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   small: { fontSize: 13 },
 });

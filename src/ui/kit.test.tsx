@@ -202,6 +202,12 @@ describe('Row', () => {
     fireEvent.press(screen.getByTestId('a'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('gives a text-only row a 48 dp target', () => {
+    renderKit(<Row label="Français" testID="r" onPress={() => {}} />);
+    const style = screen.getByTestId('r').props.style;
+    expect(flatStyleOf({ props: { style } }).minHeight).toBeGreaterThanOrEqual(48);
+  });
 });
 
 describe('Row in a right-to-left run', () => {

@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // Serves the static web export (dist/) on 127.0.0.1 for the browser tests. Unknown paths get
 // index.html so deep links load the single-page app; nothing outside dist/ is ever served.
+// Text and font files go out compressed (brotli, else gzip), as a production host sends them.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
+const util = require('node:util');
+const zlib = require('node:zlib');
 
 const root = path.resolve(process.argv[2] || path.join(__dirname, '..', 'dist'));
 const port = Number(process.env.PORT || 4873);
@@ -23,6 +26,57 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map', '.ico']);
+
+// A host compresses each file once, ahead of time; so does this server, keyed by the file's
+// change time, and a file that changes while it runs is compressed again on its next request.
+const BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } };
+const compressed = new Map();
+
+function compressSync(data, encoding) {
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(data, BROTLI)
+    : zlib.gzipSync(data, { level: 9 });
+}
+
+function compressedBody(file, encoding) {
+  const stat = fs.statSync(file);
+  const key = `${encoding}:${file}`;
+  const hit = compressed.get(key);
+  if (hit && hit.mtime === stat.mtimeMs) return hit.body;
+  const body = compressSync(fs.readFileSync(file), encoding);
+  compressed.set(key, { mtime: stat.mtimeMs, body });
+  return body;
+}
+
+async function precompress(dir) {
+  const brotli = util.promisify(zlib.brotliCompress);
+  const gzip = util.promisify(zlib.gzip);
+  const jobs = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    const file = path.join(entry.parentPath ?? entry.path, entry.name);
+    if (!entry.isFile() || !COMPRESSIBLE.has(path.extname(file))) continue;
+    const { mtimeMs: mtime } = fs.statSync(file);
+    const data = fs.readFileSync(file);
+    jobs.push(
+      brotli(data, BROTLI).then((body) => compressed.set(`br:${file}`, { mtime, body })),
+      gzip(data, { level: 9 }).then((body) => compressed.set(`gzip:${file}`, { mtime, body })),
+    );
+  }
+  await Promise.all(jobs);
+}
+
+function pickEncoding(header) {
+  const offered = String(header || '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name.toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
 
 function resolveFile(urlPath) {
   let decoded;
@@ -48,13 +102,28 @@ const server = http.createServer((req, res) => {
     res.end('Not found');
     return;
   }
-  res.writeHead(200, {
+  const headers = {
     'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream',
     'Cache-Control': 'no-store',
-  });
+    Vary: 'Accept-Encoding',
+  };
+  const encoding = COMPRESSIBLE.has(path.extname(file))
+    ? pickEncoding(req.headers['accept-encoding'])
+    : null;
+  if (encoding) {
+    const body = compressedBody(file, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, headers);
   fs.createReadStream(file).pipe(res);
 });
 
-server.listen(port, host, () => {
-  console.log(`serving ${root} on http://${host}:${port}`);
-});
+precompress(root)
+  .catch(() => {}) // a file that cannot be read ahead is compressed when asked for
+  .then(() => {
+    server.listen(port, host, () => {
+      console.log(`serving ${root} on http://${host}:${port}`);
+    });
+  });

@@ -25,6 +25,28 @@ jest.mock('./messages', () => ({
   },
 }));
 
+// The browser build fetches catalogs; here a test holds one back and lets it arrive.
+jest.mock('./catalogLoading', () => {
+  const held = new Map<string, () => void>();
+  const waiting = new Map<string, Promise<void>>();
+  return {
+    catalogPending: (locale: string) => held.has(locale),
+    loadCatalog: (locale: string) => waiting.get(locale) ?? Promise.resolve(),
+    hold(locale: string) {
+      waiting.set(locale, new Promise<void>((resolve) => held.set(locale, resolve)));
+    },
+    arrive(locale: string) {
+      const resolve = held.get(locale);
+      held.delete(locale);
+      resolve?.();
+    },
+  };
+});
+const catalogs = jest.requireMock('./catalogLoading') as {
+  hold: (locale: string) => void;
+  arrive: (locale: string) => void;
+};
+
 let current: I18nContextValue;
 
 function Probe() {
@@ -78,6 +100,30 @@ describe('layout direction', () => {
     expect(force.mock.calls).toEqual([[false], [true]]);
     view.unmount();
     force.mockRestore();
+  });
+});
+
+describe('a catalog that is fetched', () => {
+  it('draws nothing before the first catalog, then its texts', async () => {
+    catalogs.hold('de');
+    renderProvider('de');
+    expect(screen.queryByTestId('home')).toBeNull();
+    await act(async () => catalogs.arrive('de'));
+    expect(screen.getByTestId('home')).toHaveTextContent('Start');
+  });
+
+  it('keeps the texts in force while the next one is on its way, then switches', async () => {
+    renderProvider('en');
+    catalogs.hold('fr');
+    act(() => {
+      current.setLocale('fr');
+    });
+    // Still mounted, still English: no blank screen and no keys while it loads.
+    expect(screen.getByTestId('home')).toHaveTextContent('Home');
+    expect(current.locale).toBe('en');
+    await act(async () => catalogs.arrive('fr'));
+    expect(screen.getByTestId('home')).toHaveTextContent('Accueil');
+    expect(current.locale).toBe('fr');
   });
 });
 

@@ -13,6 +13,7 @@ import { getJSON, KEYS, setJSON } from '../client';
 import { deviceLocale } from './deviceLocale';
 import { domDir, layoutIsRtl, syncLayoutDirection } from './direction';
 import { isLocale, isRtl, LOCALE_TAGS, type Locale } from './locales';
+import { catalogPending, loadCatalog } from './catalogLoading';
 import { translate, type Translate } from './translate';
 
 export interface I18nContextValue {
@@ -78,17 +79,38 @@ export function I18nProvider({ children, initial }: I18nProviderProps) {
     setRtl(layoutIsRtl());
   }, [locale]);
 
-  const value = useMemo<I18nContextValue>(() => {
-    return {
-      locale,
-      tag: LOCALE_TAGS[locale],
-      t: (key, params) => translate(locale, key, params),
+  // A catalog fetched on demand: the texts in force stay until it arrives, and nothing is drawn
+  // before the first one, so no screen flashes in another language.
+  const pending = catalogPending(locale);
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (!pending) return;
+    let alive = true;
+    void loadCatalog(locale).then(() => {
+      if (alive) setArrived((n) => n + 1);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [locale, pending]);
+  const [shown, setShown] = useState<Locale | null>(pending ? null : locale);
+  if (!pending && shown !== locale) setShown(locale);
+  const inForce = pending ? shown : locale;
+
+  const value = useMemo<I18nContextValue | null>(() => {
+    if (inForce === null) return null;
+    const value: I18nContextValue = {
+      locale: inForce,
+      tag: LOCALE_TAGS[inForce],
+      t: (key, params) => translate(inForce, key, params),
       setLocale,
       rtl,
       dir: domDir(rtl),
     };
-  }, [locale, rtl, setLocale]);
+    return value;
+  }, [inForce, rtl, setLocale]);
 
+  if (inForce === null) return null;
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
 

@@ -151,16 +151,21 @@ const median = (values) => {
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${Math.round(n)} ms`;
 
-async function measure(browser, url, marker) {
-  await loadOnce(browser, url, marker); // warm the server and the disk, not the browser cache
-  const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await loadOnce(browser, url, marker));
-  return {
-    at: median(runs.map((r) => r.at)),
-    fcp: median(runs.map((r) => r.fcp)),
-    js: median(runs.map((r) => r.js)),
-    font: median(runs.map((r) => r.font)),
-  };
+// Loads alternate between the two, so a machine that gets busier mid-run slows both alike.
+async function measureBoth(browser, targets) {
+  for (const { url, marker } of targets) await loadOnce(browser, url, marker); // warm the servers
+  const runs = targets.map(() => []);
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const [k, { url, marker }] of targets.entries()) {
+      runs[k].push(await loadOnce(browser, url, marker));
+    }
+  }
+  return runs.map((list) => ({
+    at: median(list.map((r) => r.at)),
+    fcp: median(list.map((r) => r.fcp)),
+    js: median(list.map((r) => r.js)),
+    font: median(list.map((r) => r.font)),
+  }));
 }
 
 async function runBench() {
@@ -173,12 +178,13 @@ async function runBench() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const template = await measure(browser, `http://127.0.0.1:${BASE_PORT}/`, {
-      text: 'Welcome to',
-    });
-    const app = await measure(browser, `http://127.0.0.1:${BASE_PORT + 1}/`, {
-      selector: '[data-testid="onboarding"]',
-    });
+    const [template, app] = await measureBoth(browser, [
+      { url: `http://127.0.0.1:${BASE_PORT}/`, marker: { text: 'Welcome to' } },
+      {
+        url: `http://127.0.0.1:${BASE_PORT + 1}/`,
+        marker: { selector: '[data-testid="onboarding"]' },
+      },
+    ]);
     const version = fs.readFileSync(path.join(TEMPLATE, '.installed'), 'utf8');
     console.log(`${RUNS} cold loads each, CPU slowed ${CPU_RATE}x, medians`);
     const row = (name, r) =>

@@ -40,14 +40,18 @@ function compressSync(data, encoding) {
     : zlib.gzipSync(data, { level: 9 });
 }
 
-function compressedBody(file, encoding) {
+// Brotli at its best takes seconds for the entry bundle: until it is ready, gzip goes out.
+function compressedBody(file, wanted) {
   const stat = fs.statSync(file);
-  const key = `${encoding}:${file}`;
-  const hit = compressed.get(key);
-  if (hit && hit.mtime === stat.mtimeMs) return hit.body;
-  const body = compressSync(fs.readFileSync(file), encoding);
-  compressed.set(key, { mtime: stat.mtimeMs, body });
-  return body;
+  const fresh = (encoding) => {
+    const hit = compressed.get(`${encoding}:${file}`);
+    return hit && hit.mtime === stat.mtimeMs ? hit.body : null;
+  };
+  const ready = fresh(wanted);
+  if (ready) return { encoding: wanted, body: ready };
+  const body = fresh('gzip') ?? compressSync(fs.readFileSync(file));
+  compressed.set(`gzip:${file}`, { mtime: stat.mtimeMs, body });
+  return { encoding: 'gzip', body };
 }
 
 async function precompress(dir) {
@@ -111,8 +115,8 @@ const server = http.createServer((req, res) => {
     ? pickEncoding(req.headers['accept-encoding'])
     : null;
   if (encoding) {
-    const body = compressedBody(file, encoding);
-    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    const { encoding: sent, body } = compressedBody(file, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': sent, 'Content-Length': body.length });
     res.end(req.method === 'HEAD' ? undefined : body);
     return;
   }
@@ -120,10 +124,10 @@ const server = http.createServer((req, res) => {
   fs.createReadStream(file).pipe(res);
 });
 
-precompress(root)
-  .catch(() => {}) // a file that cannot be read ahead is compressed when asked for
-  .then(() => {
-    server.listen(port, host, () => {
-      console.log(`serving ${root} on http://${host}:${port}`);
-    });
-  });
+// Requests are answered at once; the ready line comes when every file has its brotli form,
+// so a measurement can wait for what a production host would send.
+server.listen(port, host, () => {
+  precompress(root)
+    .catch(() => {}) // a file that cannot be read ahead is compressed when asked for
+    .then(() => console.log(`serving ${root} on http://${host}:${port}`));
+});

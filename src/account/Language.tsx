@@ -2,7 +2,9 @@ import { useRouter } from 'expo-router';
 
 import { useSession } from '../frame';
 import {
+  catalogPending,
   deviceLocale,
+  loadCatalog,
   LOCALE_NAMES,
   LOCALE_TAGS,
   LOCALES,
@@ -17,6 +19,12 @@ import { goBack } from './screenHelpers';
 
 /** Asks to restart now or later, in the language just chosen rather than the one on screen. */
 export function promptRestart(locale: Locale, later: () => void): void {
+  // The browser build may have to fetch that language's texts first.
+  if (catalogPending(locale)) void loadCatalog(locale).then(() => ask(locale, later));
+  else ask(locale, later);
+}
+
+function ask(locale: Locale, later: () => void): void {
   const say = (key: string) => translate(locale, key);
   alert(say('settings.restartTitle'), say('settings.restartBody'), [
     { text: say('settings.restartLater'), style: 'cancel', onPress: later },

@@ -24,6 +24,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await openInApp(page, 'settings/index');
     const row = page.getByTestId('settings-language');
     await expect(row).toContainText('العربية');
+    // Screen readers hear what the back button does, in the app's language.
+    await expect(page.getByTestId('header-back')).toHaveAttribute('aria-label', 'رجوع');
     // The row's chevron is drawn mirrored, so "forward" points to the left.
     const chevron = row.locator('[aria-hidden="true"]').last();
     expect(await transformOf(chevron)).toBe('matrix(-1, 0, 0, 1, 0, 0)');

@@ -19,7 +19,7 @@ test('a stored conversation streams a follow-up, takes feedback and a bookmark',
   const list = page.getByTestId('conversation');
   // The stored question and answer.
   await expect(list.getByTestId('user-bubble')).toContainText('Solve');
-  await expect(list.getByTestId('answer-text')).toContainText('Subtract 3 from both sides');
+  await expect(list.getByTestId('answer-step-1')).toContainText('Subtract 3 from both sides');
   await expect(page.getByTestId('rate-up')).toHaveCount(1);
 
   const input = page.getByTestId('follow-up-input');
@@ -36,7 +36,7 @@ test('a stored conversation streams a follow-up, takes feedback and a bookmark',
   // Done: the stop button gives way to the action row of the new answer.
   await expect(page.getByTestId('stop')).toHaveCount(0);
   await expect(input).toBeEditable();
-  await expect(list.getByTestId('answer-text').nth(1)).toContainText('Good question!');
+  await expect(list.getByTestId('answer-chat')).toContainText('Good question!');
   await expect(page.getByTestId('answer-actions')).toHaveCount(2);
   await snap(page, 'conversation-light');
 
@@ -94,7 +94,7 @@ test.describe('dark', () => {
   test.use({ colorScheme: 'dark', viewport: { width: 390, height: 844 } });
   test('the conversation and its feedback sheet in the dark scheme', async ({ page }) => {
     await openSeeded(page);
-    await expect(page.getByTestId('answer-text')).toBeVisible();
+    await expect(page.getByTestId('answer-page')).toBeVisible();
     await snap(page, 'conversation-dark');
     await page.getByTestId('rate-down').first().click();
     await expect(page.getByTestId('feedback-sheet')).toBeVisible();

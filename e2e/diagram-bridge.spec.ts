@@ -1,8 +1,9 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
+import { openInApp, passGates } from './appSteps';
+
 const CHAT = 'https://chat.joxwell.app';
 const ELSEWHERE = 'https://chat.joxwell.app.evil.example';
-const year = new Date().getFullYear();
 
 // A stand-in for the chat's embed page: it asks its host for authorisation until it hears back
 // and keeps what it receives.
@@ -20,61 +21,8 @@ const EMBED_PAGE = `<!doctype html><html><body><p id="state">waiting</p><script>
   }, 150);
 </script></body></html>`;
 
-// React's developer-tools hook hands over each committed tree, so the spec can reach the
-// navigation container: a page load would start the mock's memory (and the session) over.
-async function exposeNavigation(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      onCommitFiberRoot: (_id: number, root: unknown) => {
-        w.__appRoot = root;
-      },
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-      checkDCE: () => {},
-    };
-  });
-}
-
-async function passGates(page: Page) {
-  await exposeNavigation(page);
-  await page.goto('/');
-  await page.getByTestId('onboarding-skip').click();
-  await page.getByTestId('month-5').click();
-  await page.getByTestId(`year-${year - 20}`).click();
-  await page.getByTestId('age-confirm').click();
-  await page.getByTestId('camera-not-now').click();
-  await expect(page.getByTestId('tab-camera')).toBeVisible();
-}
-
 async function openDiagram(page: Page, params: Record<string, string>) {
-  await page.evaluate((query) => {
-    type Fiber = {
-      child: Fiber | null;
-      sibling: Fiber | null;
-      memoizedProps?: { value?: Record<string, unknown> } | null;
-    };
-    const root = (window as unknown as { __appRoot: { current: Fiber } }).__appRoot;
-    const stack: (Fiber | null)[] = [root.current];
-    while (stack.length > 0) {
-      const fiber = stack.pop();
-      if (!fiber) continue;
-      const value = fiber.memoizedProps?.value;
-      if (
-        value &&
-        typeof value.navigate === 'function' &&
-        typeof value.getRootState === 'function'
-      ) {
-        (value.navigate as (n: string, p: object) => void)('diagram/[id]', query);
-        return;
-      }
-      stack.push(fiber.sibling, fiber.child);
-    }
-    throw new Error('no navigation container found');
-  }, params);
+  await openInApp(page, 'diagram/[id]', params);
   await expect(page.getByTestId('diagram')).toBeVisible();
 }
 

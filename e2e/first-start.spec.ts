@@ -95,3 +95,23 @@ test('the page names its favicon and a valid http-equiv', async ({ page, request
   await expect(page.locator('meta[http-equiv="X-UA-Compatible"]')).toHaveCount(1);
   await expect(page.locator('meta[httpEquiv]')).toHaveCount(0);
 });
+
+test.describe('in Vietnamese', () => {
+  test.use({ locale: 'vi-VN', viewport: { width: 390, height: 844 } });
+
+  test('the tab labels are drawn whole, tone marks included', async ({ page }) => {
+    await page.goto('/');
+    await finishOnboarding(page, 'skip');
+    await pickBirth(page, 5, year - 20);
+    await page.getByTestId('camera-not-now').click();
+    for (const label of ['Trang chủ', 'Lịch sử', 'Tôi']) {
+      const text = page.getByText(label, { exact: true }).last();
+      await expect(text).toBeVisible();
+      const box = await text.evaluate((el) => ({
+        scroll: el.scrollHeight,
+        client: el.clientHeight,
+      }));
+      expect(box.scroll).toBeLessThanOrEqual(box.client);
+    }
+  });
+});

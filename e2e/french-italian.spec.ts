@@ -1,42 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-const year = new Date().getFullYear();
+import { walkFirstStart } from './appSteps';
 
 // The browser's language picks the catalog when nothing is stored.
 const CASES = [
   {
     locale: 'fr-FR',
-    start: 'Commencer',
-    ageTitle: 'Quand êtes-vous né(e) ?',
-    notNow: 'Pas maintenant',
+    texts: { start: 'Commencer', age: 'Quand êtes-vous né(e) ?', notNow: 'Pas maintenant' },
     tabs: ['Accueil', 'Historique', 'Moi'],
     camera: 'Photo',
   },
   {
     locale: 'it-IT',
-    start: 'Inizia',
-    ageTitle: 'Quando sei nato/a?',
-    notNow: 'Non ora',
+    texts: { start: 'Inizia', age: 'Quando sei nato/a?', notNow: 'Non ora' },
     tabs: ['Home', 'Cronologia', 'Profilo'],
     camera: 'Fotocamera',
   },
 ];
-
-async function reachHome(page: Page, c: (typeof CASES)[number]) {
-  await page.goto('/');
-  await expect(page.getByTestId('onboarding')).toBeVisible();
-  await page.getByTestId('onboarding-next').click();
-  await page.getByTestId('onboarding-next').click();
-  await expect(page.getByTestId('onboarding-next')).toHaveText(c.start);
-  await page.getByTestId('onboarding-next').click();
-  await expect(page.getByText(c.ageTitle)).toBeVisible();
-  await page.getByTestId('month-5').click();
-  await page.getByTestId(`year-${year - 20}`).click();
-  await page.getByTestId('age-confirm').click();
-  await expect(page.getByTestId('camera-permission')).toBeVisible();
-  await page.getByText(c.notNow).click();
-  await expect(page).toHaveURL(/\/$/);
-}
 
 for (const c of CASES) {
   test.describe(c.locale, () => {
@@ -45,7 +25,8 @@ for (const c of CASES) {
     test('a first start runs in the browser language through to the Home tabs', async ({
       page,
     }) => {
-      await reachHome(page, c);
+      await walkFirstStart(page, c.texts);
+      await expect(page).toHaveURL(/\/$/);
       for (const name of c.tabs) {
         await expect(page.getByRole('tab', { name: new RegExp(name) })).toBeVisible();
       }

@@ -313,6 +313,7 @@ function compareWithEnglish(text, info, enText, enInfo, report, key, unnamedProd
 // Optional per-locale rules: scripts/catalog-rules/<locale id>.js exporting { check(entry) },
 // entry = { key, text, english, prose }, returning a list of problems.
 // CATALOG_RULES_DIR points elsewhere, so that tests of the shared rules can run without them.
+// Helpers the rule files share live in catalog-rules/shared/, never loaded as a locale's rules.
 function localeRules(id, report) {
   const dir = process.env.CATALOG_RULES_DIR || path.join(__dirname, 'catalog-rules');
   const file = path.join(dir, `${id}.js`);

@@ -2,20 +2,16 @@
 // leftwards arrow, no direction marks, and Latin tokens kept apart from Arabic letters.
 'use strict';
 
+const { count, NO_BREAK_SPACE, PLURAL_CASE } = require('./shared/text.js');
+
 const ARABIC_LETTER = /[\u0620-\u064A\u0640\u064B-\u065F\u0670]/;
 const DIRECTION_MARK = /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/;
-const NO_BREAK_SPACE = /[\u00A0\u2007\u202F\u2060]/;
 const SUKUN = '\u0652';
 const TANWEEN_FATH_ON_ALIF = /[\u0627\u0623\u0625\u0622]\u064B/;
 // Shown exactly as in English wherever English has them.
 const SAME_AS_ENGLISH = ['{pct}%', 'r²', '×{n}', '{ip} · {country}', '{action}…'];
 // Plurals whose "zero" case shows the count; the others word it as a negative phrase.
 const ZERO_WITH_COUNT = new Set(['toolForm.pages', 'time.seconds', 'time.minutes', 'time.hours']);
-const PLURAL_CASE = /(?:^|[\s}])(=0|zero|one|two|few|many|other)\s*\{([^{}]*)\}/g;
-
-function count(text, token) {
-  return text.split(token).length - 1;
-}
 
 // An Arabic letter glued to a digit, placeholder, "#" or Latin word, except the conjunction و
 // standing alone before a digit ("و30").

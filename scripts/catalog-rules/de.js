@@ -3,6 +3,8 @@
 // informal address throughout.
 'use strict';
 
+const { count, NO_BREAK_SPACE, FINAL_MARK, pairedMarks } = require('./shared/text.js');
+
 // Progress and prompt texts whose ellipsis stands after one plain space.
 const SPACED_ELLIPSIS = new Set([
   'common.saving',
@@ -39,30 +41,24 @@ const OWN_ENDING = new Set([
   'time.inMinutes',
   'calc.intent.expand',
 ]);
-const FINAL_MARK = /[.!?:…]$/;
-const NO_BREAK_SPACE = /[\u00A0\u2007\u202F\u2060]/;
 // Polite address, only where it cannot be a sentence-initial "Sie" (she, they).
 const POLITE = /(?:[^.!?:„\s]\s+)(?:Sie|Ihnen|Ihr|Ihre|Ihren|Ihrem|Ihrer|Ihres)\b|\bIhnen\b/;
 const PAIR_FORM = /[a-zäöüß](?:[*:/_]|\/-)[iI]nnen?\b|[a-zäöüß]Innen\b|\([iI]n(?:nen)?\)/;
 
-function count(text, token) {
-  return text.split(token).length - 1;
-}
-
 function quotes(prose, problems) {
   if (/["«»‹›\u201D\u201A\u2018]/.test(prose))
     problems.push('quotation mark other than the German „ “');
-  let open = false;
-  for (const ch of prose) {
-    if (ch === '\u201E') {
-      if (open) problems.push('„ opened twice without a closing “');
-      open = true;
-    } else if (ch === '\u201C') {
-      if (!open) problems.push('closing “ without an opening „');
-      open = false;
-    }
-  }
-  if (open) problems.push('„ without its closing “');
+  pairedMarks(
+    prose,
+    '\u201E',
+    '\u201C',
+    {
+      twice: '„ opened twice without a closing “',
+      stray: 'closing “ without an opening „',
+      unclosed: '„ without its closing “',
+    },
+    problems,
+  );
 }
 
 function ellipsis(key, text, problems) {

@@ -3,6 +3,9 @@
 // Peninsular, formal or compound-tense words this catalog does without.
 'use strict';
 
+const { count, NO_BREAK_SPACE } = require('./shared/text.js');
+const { keptSigns, spacedEmDash } = require('./shared/signs.js');
+
 // The only texts that keep the spaced em dash of English.
 const EM_DASH_KEYS = new Set([
   'assistant.multiQuestion',
@@ -27,9 +30,6 @@ const SAME_AS_ENGLISH = new Set([
   'toolResult.grammar.change',
   'export.kind.conversation',
 ]);
-// Signs kept as in English, each as often as English has it.
-const SIGNS = ['→', '·', '×', '−', '²'];
-const NO_BREAK_SPACE = /[\u00A0\u2007\u202F\u2060]/;
 const RULED_OUT = [
   [/\bpor favor\b/i, '"por favor"; English "Please" has no counterpart'],
   [/\bustede?s?\b/i, 'formal "usted"; the user is tú'],
@@ -45,10 +45,6 @@ const RULED_OUT = [
     'compound perfect; a recent past is the simple preterite',
   ],
 ];
-
-function count(text, token) {
-  return text.split(token).length - 1;
-}
 
 // Each "?" or "!" closes a clause opened by "¿" or "¡" since the last one it closed.
 function openingMarks(prose, problems) {
@@ -86,27 +82,15 @@ function check({ key, text, english, prose }) {
   if (count(text, '«') !== count(text, '»')) problems.push('unpaired angle quote « »');
   if (/«\s|\s»/.test(text)) problems.push('space inside the angle quotes « »');
 
-  if (SAME_AS_ENGLISH.has(key) && text !== english) problems.push('written exactly as in English');
-  for (const sign of SIGNS) {
-    if (count(text, sign) !== count(english, sign))
-      problems.push(`"${sign}" stands as in English (${count(english, sign)} time(s))`);
-  }
-  if (/(?:^|[^ ])[→·]|[→·](?:[^ ]|$)/.test(text))
-    problems.push('"→" and "·" take a space each side');
-  if (/\dMB\b/.test(text)) problems.push('"MB" follows a plain space');
-
-  if (/\s…/.test(text)) problems.push('space before the ellipsis "…"');
-  if (english.includes('…') !== text.includes('…'))
-    problems.push('the ellipsis "…" stands exactly in the texts where English has one');
+  keptSigns(SAME_AS_ENGLISH.has(key), text, english, problems);
 
   if (text.includes('\u2013')) problems.push('en dash; write the range out ("de 8 a 128")');
-  if (EM_DASH_KEYS.has(key)) {
-    if (!/ — /.test(text)) problems.push('keeps the spaced em dash " — " of English');
-    if (/(?:^|[^ ])—|—(?:[^ ]|$)/.test(text))
-      problems.push('em dash "—" without a space each side');
-  } else if (text.includes('—')) {
-    problems.push('em dash; use a comma, a semicolon or a new sentence');
-  }
+  spacedEmDash(
+    EM_DASH_KEYS.has(key),
+    text,
+    'em dash; use a comma, a semicolon or a new sentence',
+    problems,
+  );
 
   if (/\s[?!:;]/.test(text)) problems.push('space before "?", "!", ":" or ";"');
   if (NO_BREAK_SPACE.test(text)) problems.push('no-break space in the text');

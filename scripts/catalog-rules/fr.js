@@ -4,6 +4,8 @@
 // "vous" or "tu" by section.
 'use strict';
 
+const { count, countFirstPlurals } = require('./shared/text.js');
+
 const section = (key) => key.split('.')[0];
 const set = (words) => new Set(words.split(/\s+/).filter(Boolean));
 
@@ -46,11 +48,6 @@ const TU_WORDS = /(?<!\p{L})(?:tu|toi|ton|ta|tes|te)(?!\p{L})|(?<!\p{L})t['’](
 const SAME_AS_ENGLISH = ['r²', '×{n}', '{ip} · {country}', '{action}…', '−'];
 // Plurals whose count stands inside the sentence rather than first in each case.
 const COUNT_INSIDE = set('notebook.reviewed assistant.reanswerLimit historyPage.cleared');
-const PLURAL_CASE = /(?:^|[\s}])(=0|zero|one|two|few|many|other)\s*\{([^{}]*)\}/g;
-
-function count(text, token) {
-  return text.split(token).length - 1;
-}
 
 function register(key) {
   const s = section(key);
@@ -144,15 +141,6 @@ function registerWords(key, prose, problems) {
   if (want !== 'tu' && TU_WORDS.test(prose)) problems.push(`register: "${want}" text says "tu"`);
 }
 
-function pluralShapes(key, text, problems) {
-  for (const [, label, body] of text.matchAll(PLURAL_CASE)) {
-    if (label !== '=0' && !body.includes('#')) problems.push(`plural: case "${label}" lacks "#"`);
-    if (body.includes('#') && !COUNT_INSIDE.has(key) && !body.startsWith('# '))
-      problems.push(`plural: case "${label}" starts with "# " and its noun`);
-    if (/[^ ]#|#(?! \S)/.test(body)) problems.push(`plural: "#" in case "${label}" stands alone`);
-  }
-}
-
 function check({ key, text, english, prose }) {
   const problems = [];
   apostrophes(key, prose, problems);
@@ -161,7 +149,8 @@ function check({ key, text, english, prose }) {
   dashesAndSigns(english, text, problems);
   words(prose, problems);
   registerWords(key, prose, problems);
-  if (/\{\s*\w+\s*,\s*plural\s*,/.test(english)) pluralShapes(key, text, problems);
+  if (/\{\s*\w+\s*,\s*plural\s*,/.test(english))
+    countFirstPlurals(text, COUNT_INSIDE.has(key), problems);
   return problems;
 }
 

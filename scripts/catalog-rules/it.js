@@ -3,6 +3,8 @@
 // sentence keeps them, "ª" in school years, "email" and the informal "tu".
 'use strict';
 
+const { count, countFirstPlurals } = require('./shared/text.js');
+
 const set = (words) => new Set(words.split(/\s+/).filter(Boolean));
 
 // Texts whose em dash stays; every other English em dash is recast.
@@ -13,12 +15,7 @@ const COUNT_INSIDE = set(`notebook.reviewed sessions.signedOutOthers assistant.r
   historyPage.cleared`);
 // Kept as in English wherever English has them.
 const SAME_AS_ENGLISH = ['{pct}%', 'r²', '×{n}', '{ip} · {country}', '{action}…', '−'];
-const PLURAL_CASE = /(?:^|[\s}])(=0|zero|one|two|few|many|other)\s*\{([^{}]*)\}/g;
 const GRADE = /^grades\.g\d+$/;
-
-function count(text, token) {
-  return text.split(token).length - 1;
-}
 
 function punctuation(text, prose, problems) {
   if (prose.includes("'")) problems.push('apostrophe: write the typographic "’"');
@@ -71,22 +68,14 @@ function words(key, prose, problems) {
     problems.push('register: "tu", never "Lei"');
 }
 
-function pluralShapes(key, text, problems) {
-  for (const [, label, body] of text.matchAll(PLURAL_CASE)) {
-    if (label !== '=0' && !body.includes('#')) problems.push(`plural: case "${label}" lacks "#"`);
-    if (body.includes('#') && !COUNT_INSIDE.has(key) && !body.startsWith('# '))
-      problems.push(`plural: case "${label}" starts with "# " and its noun`);
-    if (/[^ ]#|#(?! \S)/.test(body)) problems.push(`plural: "#" in case "${label}" stands alone`);
-  }
-}
-
 function check({ key, text, english, prose }) {
   const problems = [];
   punctuation(text, prose, problems);
   quotes(english, prose, problems);
   dashesAndSigns(key, english, text, problems);
   words(key, prose, problems);
-  if (/\{\s*\w+\s*,\s*plural\s*,/.test(english)) pluralShapes(key, text, problems);
+  if (/\{\s*\w+\s*,\s*plural\s*,/.test(english))
+    countFirstPlurals(text, COUNT_INSIDE.has(key), problems);
   return problems;
 }
 

@@ -3,22 +3,18 @@
 // "bijv.", lower-case "pdf" and the informal address throughout.
 'use strict';
 
+const { count, NO_BREAK_SPACE, FINAL_MARK } = require('./shared/text.js');
+
 // Sections whose -'s plurals take the plain apostrophe, and those that take the typographic one.
 const PLAIN_APOSTROPHE = new Set(['cameraPermission', 'home', 'camera', 'result']);
 const CURLY_APOSTROPHE = new Set(['export', 'calc', 'toolForm', 'privacy']);
 // The camera hints split the English dash into a statement and a question.
 const DASH_AS_PERIOD = new Set(['camera.hints.dark', 'camera.hints.blur']);
 const QUOTE_MARKS = ['"', '\u201C', '\u201D'];
-const FINAL_MARK = /[.!?:…]$/;
-const NO_BREAK_SPACE = /[\u00A0\u2007\u202F\u2060]/;
 // Formal or stressed subject address, "wij" for the service, and words for "please".
 const RULED_OUT = /(?<!\p{L})(uw|jij|wij|alsjeblieft|alstublieft|a\.u\.b\.|aub|layout)(?!\p{L})/iu;
 // The bare "u" is also the hour unit of the relative times.
 const FORMAL_U = /(?<!\p{L})u(?!\p{L})/iu;
-
-function count(text, token) {
-  return text.split(token).length - 1;
-}
 
 function quotes(text, english, problems) {
   if (/[„‚«»‹›\u2018]/.test(text)) problems.push('quotation mark English does not use here');

@@ -3,6 +3,9 @@
 // the product name with its article, and the European, formal or tu forms it does without.
 'use strict';
 
+const { count, NO_BREAK_SPACE } = require('./shared/text.js');
+const { keptSigns, spacedEmDash } = require('./shared/signs.js');
+
 // The only texts that keep the spaced em dash of English.
 const EM_DASH_KEYS = new Set([
   'onboarding.slides.explain.body',
@@ -30,9 +33,6 @@ const SAME_AS_ENGLISH = new Set([
   'contact.title',
   'export.kind.quiz',
 ]);
-// Signs kept as in English, each as often as English has it.
-const SIGNS = ['→', '·', '×', '−', '²'];
-const NO_BREAK_SPACE = /[\u00A0\u2007\u202F\u2060]/;
 const RULED_OUT = [
   [/\bpor favor\b/i, '"por favor"; English "Please" has no counterpart'],
   [/\bnovamente\b/i, '"novamente"; "again" is "de novo"'],
@@ -48,10 +48,6 @@ const RULED_OUT = [
   [/\be\.\s?g\.|\bp\.\s?ex\./i, 'write "ex.:" for an example'],
   [/\bcom (?:Google|Apple)\b/, 'a brand takes the article ("com o Google", "com a Apple")'],
 ];
-
-function count(text, token) {
-  return text.split(token).length - 1;
-}
 
 // Every "joxwell" outside the support address follows its masculine article, contracted or not.
 function productArticle(prose) {
@@ -74,28 +70,11 @@ function check({ key, text, english, prose }) {
       problems.push(`quotation marks follow English: ${count(english, quote)} × ${quote}`);
   }
 
-  if (SAME_AS_ENGLISH.has(key) && text !== english) problems.push('written exactly as in English');
-  for (const sign of SIGNS) {
-    if (count(text, sign) !== count(english, sign))
-      problems.push(`"${sign}" stands as in English (${count(english, sign)} time(s))`);
-  }
-  if (/(?:^|[^ ])[→·]|[→·](?:[^ ]|$)/.test(text))
-    problems.push('"→" and "·" take a space each side');
-  if (/\dMB\b/.test(text)) problems.push('"MB" follows a plain space');
-
-  if (/\s…/.test(text)) problems.push('space before the ellipsis "…"');
-  if (english.includes('…') !== text.includes('…'))
-    problems.push('the ellipsis "…" stands exactly in the texts where English has one');
+  keptSigns(SAME_AS_ENGLISH.has(key), text, english, problems);
 
   if (count(text, '\u2013') !== count(english, '\u2013'))
     problems.push('the en dash stands only where English has one ("8–128")');
-  if (EM_DASH_KEYS.has(key)) {
-    if (!/ — /.test(text)) problems.push('keeps the spaced em dash " — " of English');
-    if (/(?:^|[^ ])—|—(?:[^ ]|$)/.test(text))
-      problems.push('em dash "—" without a space each side');
-  } else if (text.includes('—')) {
-    problems.push('em dash; use a new sentence or words');
-  }
+  spacedEmDash(EM_DASH_KEYS.has(key), text, 'em dash; use a new sentence or words', problems);
 
   if (/\s[?!:;%]/.test(text)) problems.push('space before "?", "!", ":", ";" or "%"');
   if (NO_BREAK_SPACE.test(text)) problems.push('no-break space in the text');

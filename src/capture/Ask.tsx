@@ -1,6 +1,23 @@
-import { PlaceholderScreen } from '../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Not built yet: the route opens and shows its title.
+import { ToolForm } from './ToolForm';
+
+function single(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
 export default function Ask() {
-  return <PlaceholderScreen titleKey="tools.chat.title" testID="ask" />;
+  const params = useLocalSearchParams<{ task?: string; practice?: string; draft?: string }>();
+  const task = single(params.task) || 'chat';
+  const practice = single(params.practice) || null;
+  const draft = single(params.draft) || null;
+  // Another task or draft starts a fresh form.
+  return (
+    <ToolForm
+      key={`${task}:${draft ?? ''}`}
+      task={task}
+      practiceItemId={practice}
+      draftKey={draft}
+    />
+  );
 }

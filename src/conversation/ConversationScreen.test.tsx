@@ -9,6 +9,21 @@ import { errorReply, jsonReply, signInHarness } from '../test/signInHarness';
 import Conversation from './Conversation';
 import NewTask from './NewTask';
 
+// The answer page is a web page on the phone; here its text stands in for it.
+jest.mock('../pages/AnswerView', () => {
+  const { createElement: h } = jest.requireActual('react');
+  const RN = jest.requireActual('react-native');
+  function Page({
+    turn,
+  }: {
+    turn: { chat: unknown; steps: { body: unknown }[]; answer: string | null };
+  }) {
+    const parts = [String(turn.chat), ...turn.steps.map((step) => String(step.body))];
+    return h(RN.Text, { testID: 'answer-text' }, [...parts, turn.answer ?? ''].join(' ').trim());
+  }
+  return { __esModule: true, default: Page };
+});
+
 const routes = {
   'c/[id]': Conversation,
   'task/[key]': NewTask,

@@ -16,7 +16,9 @@ import { Button, Chip, Empty, Icon, Loading, useTheme, useToast } from '../ui';
 import { AppealSheet, CopySheet, EditQuestionSheet, FeedbackSheet } from './AnswerSheets';
 import { useAnswerActions, type OpenSheet } from './answerActions';
 import { STEP_QUICK_QUESTIONS, solvedQuestion } from './answerHelpers';
-import { AssistantItem, UserBubble } from './TurnItem';
+import { Actions } from './Actions';
+import { AssistantTurnView, type TurnScreen } from './AssistantTurnView';
+import { UserBubble } from './TurnItem';
 import { isLearningTurn } from './turns';
 import type { AssistantTurn } from './turns';
 import { useConversation } from './useConversation';
@@ -85,6 +87,14 @@ export function ConversationScreen({
     ? (assistants.find((turn) => turn.key === openSheet.key) ?? null)
     : null;
   const sheetOf = (kind: OpenSheet['kind']) => (openSheet?.kind === kind ? sheetTurn : null);
+  const turnScreen: TurnScreen = {
+    conversation,
+    latestKey: latest?.key ?? null,
+    streamedKeys,
+    setStepQuote: setQuote,
+    focusComposer: () => inputRef.current?.focus(),
+    openSheet: (kind, key) => setOpenSheet({ kind, key }),
+  };
 
   // Once per failure: the age screen returns here after a confirmation, and the run is repeated.
   const latestCode = latest?.error?.code ?? null;
@@ -222,43 +232,51 @@ export function ConversationScreen({
         contentContainerStyle={screenStyles.list}
         onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
       >
-        {state.turns.map((turn) =>
+        {state.turns.map((turn, i) =>
           turn.role === 'user' ? (
             <UserBubble key={turn.key} turn={turn} />
           ) : (
-            <AssistantItem
+            <AssistantTurnView
               key={turn.key}
               turn={turn}
-              latest={turn === latest}
-              onStop={() => void conversation.stop(turn)}
-              onRate={(rating) =>
-                rating === 'up'
-                  ? void actions.rateUp(turn)
-                  : setOpenSheet({ kind: 'feedback', key: turn.key })
-              }
-              onCopy={() => setOpenSheet({ kind: 'copy', key: turn.key })}
-              onAppeal={() => setOpenSheet({ kind: 'appeal', key: turn.key })}
-              onBookmark={() => void conversation.toggleBookmark(turn)}
-              onNotebook={() => void actions.addToNotebook(turn)}
-              onReanswer={() => void conversation.reanswer(turn)}
-              onLearning={(mode) => void conversation.followUp('', [], mode)}
-              onSimilar={() => {
-                if (turn.messageId === null) return;
-                similar.open({
-                  kind: 'answer',
-                  messageId: turn.messageId,
-                  question: solvedQuestion(turn)?.text_md ?? null,
-                });
-              }}
-              onRetry={
-                conversation.canRetry(turn) && !state.streaming
-                  ? () => void conversation.retry(turn)
-                  : undefined
-              }
-              onDownload={
-                exporter.enabled && turn.messageId !== null
-                  ? () => exporter.request({ kind: 'solution', ids: [turn.messageId as string] })
-                  : undefined
+              previous={i > 0 ? state.turns[i - 1] : null}
+              screen={turnScreen}
+              actions={
+                <Actions
+                  turn={turn}
+                  latest={turn === latest}
+                  onStop={() => void conversation.stop(turn)}
+                  onRate={(rating) =>
+                    rating === 'up'
+                      ? void actions.rateUp(turn)
+                      : setOpenSheet({ kind: 'feedback', key: turn.key })
+                  }
+                  onCopy={() => setOpenSheet({ kind: 'copy', key: turn.key })}
+                  onAppeal={() => setOpenSheet({ kind: 'appeal', key: turn.key })}
+                  onBookmark={() => void conversation.toggleBookmark(turn)}
+                  onNotebook={() => void actions.addToNotebook(turn)}
+                  onReanswer={() => void conversation.reanswer(turn)}
+                  onLearning={(mode) => void conversation.followUp('', [], mode)}
+                  onSimilar={() => {
+                    if (turn.messageId === null) return;
+                    similar.open({
+                      kind: 'answer',
+                      messageId: turn.messageId,
+                      question: solvedQuestion(turn)?.text_md ?? null,
+                    });
+                  }}
+                  onRetry={
+                    conversation.canRetry(turn) && !state.streaming
+                      ? () => void conversation.retry(turn)
+                      : undefined
+                  }
+                  onDownload={
+                    exporter.enabled && turn.messageId !== null
+                      ? () =>
+                          exporter.request({ kind: 'solution', ids: [turn.messageId as string] })
+                      : undefined
+                  }
+                />
               }
             />
           ),

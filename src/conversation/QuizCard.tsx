@@ -2,7 +2,7 @@
 // at a time or all at once with drafts kept on the device, submission, the score and the
 // graded questions, saving the wrong ones and a PDF.
 import { useRouter } from 'expo-router';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -26,13 +26,8 @@ import {
   submitQuiz,
   type QuizAnswers,
 } from './quiz';
+import { QuizItemView } from './pageViews';
 import type { AssistantTurn } from './turns';
-
-// Markdown and math are evaluated only when a quiz is first on screen.
-const QuizItemView = lazy(async (): Promise<typeof import('../pages/QuizItemView')> =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../pages/QuizItemView'),
-);
 
 type Mode = 'one' | 'all';
 type NotebookState = 'idle' | 'busy' | 'done';

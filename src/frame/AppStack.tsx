@@ -24,6 +24,8 @@ export function AppStack() {
                 tintColor={tintColor}
                 label={label}
                 href={href}
+                // The stock label names the route behind ("(tabs), back"); say what it does.
+                accessibilityLabel={t('common.back')}
                 displayMode="minimal"
                 onPress={() => router.back()}
                 style={stackStyles.back}

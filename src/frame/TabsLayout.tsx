@@ -21,8 +21,15 @@ export default function TabsLayout() {
       screenOptions={{
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
-        tabBarStyle: { backgroundColor: colors.bg, borderTopColor: colors.border },
-        tabBarLabelStyle: { fontFamily: APP_FONT },
+        tabBarStyle: {
+          backgroundColor: colors.bg,
+          borderTopColor: colors.border,
+          height: 64,
+          paddingTop: 4,
+          paddingBottom: 4,
+        },
+        // Room for tone marks and descenders: the stock label box clips Vietnamese and even English.
+        tabBarLabelStyle: { fontFamily: APP_FONT, fontSize: 11, lineHeight: 16, flexShrink: 0 },
         headerStyle: { backgroundColor: colors.bg },
         headerTitleStyle: { color: colors.text },
       }}

@@ -5,11 +5,16 @@ import { de } from './catalogs/de';
 import { en } from './catalogs/en';
 import { es } from './catalogs/es';
 import { fr } from './catalogs/fr';
+import { hi } from './catalogs/hi';
+import { id } from './catalogs/id';
 import { it } from './catalogs/it';
 import { ja } from './catalogs/ja';
 import { ko } from './catalogs/ko';
+import { ms } from './catalogs/ms';
 import { nl } from './catalogs/nl';
 import { ptBR } from './catalogs/pt-BR';
+import { ru } from './catalogs/ru';
+import { vi } from './catalogs/vi';
 import { zhHans } from './catalogs/zh-Hans';
 import { zhHant } from './catalogs/zh-Hant';
 import type { Locale } from './locales';
@@ -24,13 +29,13 @@ export const MESSAGES: Readonly<Record<Locale, MessageCatalog | undefined>> = {
   fr,
   de,
   es,
-  id: undefined,
-  hi: undefined,
-  ru: undefined,
+  id,
+  hi,
+  ru,
   it,
   nl,
   'pt-BR': ptBR,
-  vi: undefined,
+  vi,
   ar,
-  ms: undefined,
+  ms,
 };

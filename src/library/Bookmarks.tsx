@@ -1,6 +1,5 @@
-import { PlaceholderScreen } from '../ui';
+import { BookmarkList } from './lists';
 
-// Not built yet: the route opens and shows its title.
 export default function Bookmarks() {
-  return <PlaceholderScreen titleKey="history.bookmarks" testID="bookmarks" />;
+  return <BookmarkList />;
 }

@@ -1,6 +1,5 @@
-import { PlaceholderScreen } from '../ui';
+import { NotebookScreen } from './NotebookScreen';
 
-// Not built yet: the route opens and shows its title.
 export default function Notebook() {
-  return <PlaceholderScreen titleKey="history.notebook" testID="notebook" />;
+  return <NotebookScreen />;
 }

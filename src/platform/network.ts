@@ -9,6 +9,12 @@ export interface NetworkState {
   reachable: boolean | null;
 }
 
+/** A one-off read: each flag is null when the platform cannot tell. */
+export interface NetworkReading {
+  connected: boolean | null;
+  reachable: boolean | null;
+}
+
 function fromNetInfo(state: NetInfoState): NetworkState {
   return {
     connected: state.isConnected === true,
@@ -17,7 +23,13 @@ function fromNetInfo(state: NetInfoState): NetworkState {
 }
 
 export const network = {
-  current: async (): Promise<NetworkState> => fromNetInfo(await NetInfo.fetch()),
+  async current(): Promise<NetworkReading> {
+    const state = await NetInfo.fetch();
+    return {
+      connected: typeof state.isConnected === 'boolean' ? state.isConnected : null,
+      reachable: typeof state.isInternetReachable === 'boolean' ? state.isInternetReachable : null,
+    };
+  },
   /** The listener hears the current state soon after subscribing, then every change. */
   subscribe(listener: (state: NetworkState) => void): () => void {
     return NetInfo.addEventListener((state) => listener(fromNetInfo(state)));

@@ -9,10 +9,12 @@ import { resetFiles } from './platform/files';
 import { resetImages } from './platform/images';
 import { resetKeyValue } from './platform/keyValue';
 import { resetLaunchLink } from './platform/launchLink';
+import { resetMotion } from './platform/motion';
 import { resetPickers } from './platform/pickers';
 import { resetPush } from './platform/push';
 import { resetSecureStore } from './platform/secureStore';
 import { resetShare } from './platform/share';
+import { resetStoreReview } from './platform/storeReview';
 import { resetSignIn } from './platform/signIn';
 import { resetPageView } from './platform/webView';
 
@@ -26,6 +28,7 @@ jest.mock('../platform/images', () => jest.requireActual('./platform/images'));
 jest.mock('../platform/keyValue', () => jest.requireActual('./platform/keyValue'));
 jest.mock('../platform/launchLink', () => jest.requireActual('./platform/launchLink'));
 jest.mock('../platform/layoutDirection', () => jest.requireActual('./platform/layoutDirection'));
+jest.mock('../platform/motion', () => jest.requireActual('./platform/motion'));
 jest.mock('../platform/network', () => jest.requireActual('./platform/network'));
 jest.mock('../platform/pickers', () => jest.requireActual('./platform/pickers'));
 jest.mock('../platform/preferredLanguages', () =>
@@ -35,6 +38,7 @@ jest.mock('../platform/push', () => jest.requireActual('./platform/push'));
 jest.mock('../platform/random', () => jest.requireActual('./platform/random'));
 jest.mock('../platform/secureStore', () => jest.requireActual('./platform/secureStore'));
 jest.mock('../platform/share', () => jest.requireActual('./platform/share'));
+jest.mock('../platform/storeReview', () => jest.requireActual('./platform/storeReview'));
 jest.mock('../platform/signIn', () => jest.requireActual('./platform/signIn'));
 jest.mock('../platform/webView', () => jest.requireActual('./platform/webView'));
 
@@ -47,10 +51,12 @@ beforeEach(() => {
   resetImages();
   resetPickers();
   resetCamera();
+  resetMotion();
   resetPush();
   resetBrowser();
   resetSignIn();
   resetShare();
+  resetStoreReview();
   resetClipboard();
   resetPageView();
 });

@@ -19,6 +19,8 @@ type MockReply = Awaited<ReturnType<MockFetch>>;
 export interface RecordedCall {
   route: string;
   body: Record<string, unknown> | null;
+  /** The whole address, for the query. */
+  url: URL;
 }
 
 /** A JSON answer shaped like the service's. */
@@ -48,8 +50,11 @@ export function errorReply(
   });
 }
 
-/** Gives a reply of its own, or undefined to let the mock answer. */
-export type Override = (body: Record<string, unknown> | null) => MockReply | undefined;
+/** Gives a reply of its own, now or later, or undefined to let the mock answer. */
+export type Override = (
+  body: Record<string, unknown> | null,
+  url?: URL,
+) => MockReply | Promise<MockReply> | undefined;
 
 export function signInHarness(options: MockServerOptions = {}) {
   const server = createMockServer({ eventDelayMs: 0, ...options });
@@ -60,8 +65,9 @@ export function signInHarness(options: MockServerOptions = {}) {
     const route = `${init?.method ?? 'GET'} ${new URL(url).pathname}`;
     const body =
       typeof init?.body === 'string' ? (JSON.parse(init.body) as RecordedCall['body']) : null;
-    calls.push({ route, body });
-    return overrides.get(route)?.(body) ?? server.fetch(input, init);
+    const address = new URL(url);
+    calls.push({ route, body, url: address });
+    return (await overrides.get(route)?.(body, address)) ?? server.fetch(input, init);
   };
   const makeApi = (callbacks: AppApiCallbacks) =>
     createAppApi(callbacks, { mock: { ...server, fetch } });

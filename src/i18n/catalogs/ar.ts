@@ -24,6 +24,7 @@ export const ar: MessageCatalog = {
     tryAgain: 'حاول مرة أخرى',
     notNow: 'ليس الآن',
     dismiss: 'تجاهل',
+    back: 'رجوع',
   },
   onboarding: {
     slides: {
@@ -112,6 +113,7 @@ export const ar: MessageCatalog = {
     pages: '{count} من {max} صفحات',
     offlineSaved: 'أنت غير متصل بالإنترنت. حفظنا الصورة — وسنسألك عن إرسالها عند عودة الاتصال.',
     queueFull: 'لديك 5 صور بانتظار الإرسال. أرسلها أو احذفها أولًا.',
+    queueFailed: 'تعذّر حفظ الصورة على هذا الجهاز. ما زالت هنا: حاول مرة أخرى.',
     queueTitle: 'عاد الاتصال',
     queueBody: 'لديك {count} صور بانتظار الإرسال. هل تريد إرسالها الآن؟',
     later: 'لاحقًا',

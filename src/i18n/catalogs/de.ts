@@ -24,6 +24,7 @@ export const de: MessageCatalog = {
     tryAgain: 'Noch mal versuchen',
     notNow: 'Nicht jetzt',
     dismiss: 'Ausblenden',
+    back: 'Zurück',
   },
   onboarding: {
     slides: {
@@ -114,6 +115,8 @@ export const de: MessageCatalog = {
     offlineSaved:
       'Du bist offline. Das Foto ist gespeichert – wir fragen, ob wir es senden sollen, sobald du wieder online bist.',
     queueFull: 'Es warten schon 5 Fotos. Sende oder lösche sie zuerst.',
+    queueFailed:
+      'Das Foto konnte auf diesem Gerät nicht gespeichert werden. Es ist noch da: Versuch es noch einmal.',
     queueTitle: 'Wieder online',
     queueBody: 'Es warten {count} Fotos. Jetzt senden?',
     later: 'Später',

@@ -23,6 +23,7 @@ export const en = {
     tryAgain: 'Try again',
     notNow: 'Not now',
     dismiss: 'Dismiss',
+    back: 'Back',
   },
   onboarding: {
     slides: {
@@ -112,6 +113,7 @@ export const en = {
     offlineSaved:
       "You're offline. The photo is saved — we'll ask to send it when you're back online.",
     queueFull: 'You have 5 photos waiting. Send or delete them first.',
+    queueFailed: "Couldn't save the photo on this device. It's still here: try again.",
     queueTitle: 'Back online',
     queueBody: 'You have {count} photos waiting. Send now?',
     later: 'Later',

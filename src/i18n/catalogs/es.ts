@@ -24,6 +24,7 @@ export const es: MessageCatalog = {
     tryAgain: 'Reintentar',
     notNow: 'Ahora no',
     dismiss: 'Descartar',
+    back: 'Atrás',
   },
   onboarding: {
     slides: {
@@ -114,6 +115,7 @@ export const es: MessageCatalog = {
     offlineSaved:
       'No tienes conexión. La foto está guardada; te preguntaremos si quieres enviarla cuando vuelvas a conectarte.',
     queueFull: 'Tienes 5 fotos esperando. Envíalas o elimínalas primero.',
+    queueFailed: 'No se pudo guardar la foto en este dispositivo. Sigue aquí: inténtalo de nuevo.',
     queueTitle: 'Conexión restablecida',
     queueBody: 'Tienes {count} fotos esperando. ¿Enviarlas ahora?',
     later: 'Más tarde',

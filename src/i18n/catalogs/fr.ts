@@ -25,6 +25,7 @@ export const fr: MessageCatalog = {
     tryAgain: 'Réessayer',
     notNow: 'Pas maintenant',
     dismiss: 'Ignorer',
+    back: 'Retour',
   },
   onboarding: {
     slides: {
@@ -117,6 +118,8 @@ export const fr: MessageCatalog = {
     offlineSaved:
       "Vous êtes hors ligne. La photo est enregistrée — nous vous proposerons de l'envoyer une fois reconnecté(e).",
     queueFull: "Vous avez 5 photos en attente. Envoyez-les ou supprimez-les d'abord.",
+    queueFailed:
+      "Impossible d'enregistrer la photo sur cet appareil. Elle est toujours là : réessayez.",
     queueTitle: 'De retour en ligne',
     queueBody: 'Vous avez {count} photo(s) en attente. Les envoyer maintenant ?',
     later: 'Plus tard',

@@ -24,6 +24,7 @@ export const it: MessageCatalog = {
     tryAgain: 'Riprova',
     notNow: 'Non ora',
     dismiss: 'Ignora',
+    back: 'Indietro',
   },
   onboarding: {
     slides: {
@@ -115,6 +116,7 @@ export const it: MessageCatalog = {
     offlineSaved:
       'Sei offline. La foto è salvata: ti chiederemo di inviarla quando tornerai online.',
     queueFull: 'Hai 5 foto in attesa. Inviale o eliminale prima.',
+    queueFailed: 'Impossibile salvare la foto sul dispositivo. È ancora qui: riprova.',
     queueTitle: 'Di nuovo online',
     queueBody: 'Hai {count} foto in attesa. Le invii ora?',
     later: 'Più tardi',

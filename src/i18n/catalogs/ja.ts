@@ -24,6 +24,7 @@ export const ja: MessageCatalog = {
     tryAgain: 'もう一度試す',
     notNow: '今はしない',
     dismiss: '閉じる',
+    back: '戻る',
   },
   onboarding: {
     slides: {
@@ -114,6 +115,8 @@ export const ja: MessageCatalog = {
     offlineSaved:
       'オフラインです。写真は保存されました。オンラインに戻ったら、送信するかどうかお聞きします。',
     queueFull: '送信待ちの写真が 5 枚あります。先に送信するか削除してください。',
+    queueFailed:
+      'この端末に写真を保存できませんでした。写真はそのまま残っています。もう一度お試しください。',
     queueTitle: 'オンラインに戻りました',
     queueBody: '送信待ちの写真が {count} 枚あります。今すぐ送信しますか？',
     later: 'あとで',

@@ -24,6 +24,7 @@ export const nl: MessageCatalog = {
     tryAgain: 'Opnieuw proberen',
     notNow: 'Niet nu',
     dismiss: 'Verbergen',
+    back: 'Terug',
   },
   onboarding: {
     slides: {
@@ -113,6 +114,8 @@ export const nl: MessageCatalog = {
     offlineSaved:
       'Je bent offline. De foto is opgeslagen — we vragen of we hem mogen versturen zodra je weer online bent.',
     queueFull: "Er wachten al 5 foto's. Verstuur of verwijder ze eerst.",
+    queueFailed:
+      'De foto kon niet op dit apparaat worden opgeslagen. Hij staat er nog: probeer het opnieuw.',
     queueTitle: 'Weer online',
     queueBody: "Er wachten {count} foto's. Nu versturen?",
     later: 'Later',

@@ -24,6 +24,7 @@ export const ptBR: MessageCatalog = {
     tryAgain: 'Tentar de novo',
     notNow: 'Agora não',
     dismiss: 'Dispensar',
+    back: 'Voltar',
   },
   onboarding: {
     slides: {
@@ -114,6 +115,8 @@ export const ptBR: MessageCatalog = {
     offlineSaved:
       'Você está offline. A foto foi salva — vamos perguntar se você quer enviá-la quando estiver online de novo.',
     queueFull: 'Você tem 5 fotos aguardando. Envie ou exclua essas fotos primeiro.',
+    queueFailed:
+      'Não foi possível salvar a foto neste dispositivo. Ela continua aqui: tente de novo.',
     queueTitle: 'Online de novo',
     queueBody: 'Você tem {count} fotos aguardando. Enviar agora?',
     later: 'Depois',

@@ -25,6 +25,7 @@ export const zhHans: MessageCatalog = {
     tryAgain: '再试一次',
     notNow: '以后再说',
     dismiss: '忽略',
+    back: '返回',
   },
   onboarding: {
     slides: {
@@ -113,6 +114,7 @@ export const zhHans: MessageCatalog = {
     pages: '第 {count}/{max} 页',
     offlineSaved: '你已离线。照片已保存——恢复网络后，我们会询问你是否发送。',
     queueFull: '已有 5 张照片等待发送，请先发送或删除。',
+    queueFailed: '无法在此设备上保存照片。照片还在这里，请重试。',
     queueTitle: '已恢复网络',
     queueBody: '你有 {count} 张照片等待发送。现在发送吗？',
     later: '稍后',

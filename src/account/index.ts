@@ -1,0 +1,2 @@
+// Account services for the other feature folders.
+export { InboxBell, useUnreadCount, badgeText } from './unread';

@@ -1,0 +1,493 @@
+'use dom';
+// The body of an answer drawn as a page: the recognised question, approach, numbered steps, the
+// final answer or reply, checked items with verdicts, the grade summary, recognised questions
+// with their solve buttons, verification notes, the re-answer comparison and the diagram and
+// explainer entries. An action is offered only when the app passes its callback.
+import type { DOMProps } from 'expo/dom';
+import { memo, useState, type CSSProperties } from 'react';
+
+import type { QuestionStatus } from '../conversation/answerHelpers';
+import type { AssistantTurn } from '../conversation/turns';
+import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
+import type { AnswerLabels } from './answerLabels';
+import { fill, fillTags } from './labelText';
+import { BlockMemory } from './markdownBlocks';
+import { PageMarkdown } from './PageMarkdown';
+
+export interface AnswerViewProps {
+  dir: 'ltr' | 'rtl';
+  turn: AssistantTurn;
+  labels: AnswerLabels;
+  theme: 'light' | 'dark';
+  locale: string;
+  recognition: { show: boolean; editable: boolean };
+  /** Status of each recognised question by its index, or null when they cannot be solved. */
+  questionStatus: Record<number, QuestionStatus> | null;
+  questionsBusy: boolean;
+  onSolveQuestion?: (index: number) => Promise<void>;
+  onSolveAll?: () => Promise<void>;
+  onOpenDiagram?: () => Promise<void>;
+  onOpenExplainer?: () => Promise<void>;
+  onSimilar?: (itemIndex: number) => Promise<void>;
+  onEditQuestion?: () => Promise<void>;
+  onResolveStronger?: () => Promise<void>;
+  onAskStep?: (index: number) => Promise<void>;
+  dom?: DOMProps;
+}
+
+const PALETTES = {
+  light: {
+    text: '#1A1A1A',
+    muted: '#5F6368',
+    line: '#D9DCE1',
+    tint: '#F1F3F4',
+    link: '#1A73E8',
+    ok: '#1E8E3E',
+    bad: '#C5221F',
+    warn: '#B06000',
+  },
+  dark: {
+    text: '#F1F3F4',
+    muted: '#9AA0A6',
+    line: '#3C4043',
+    tint: '#2A2B2E',
+    link: '#8AB4F8',
+    ok: '#81C995',
+    bad: '#F28B82',
+    warn: '#FDD663',
+  },
+};
+type Palette = (typeof PALETTES)['light'];
+
+// A growing text arrives as its own value on the web and as a plain string through a web view.
+const textOf = (value: unknown): string => (value == null ? '' : String(value));
+
+const ClosedBlock = memo(function ClosedBlock({ text }: { text: string }) {
+  return <PageMarkdown text={normalizeMathDelimiters(text)} />;
+});
+
+// The last block of a text; it stays as it is in every text of the turn but the growing one.
+const OpenBlock = memo(function OpenBlock({
+  text,
+  streaming,
+}: {
+  text: string;
+  streaming: boolean;
+}) {
+  return <PageMarkdown text={prepareMarkdown(text, streaming)} />;
+});
+
+/** Markdown that may still be growing: closed blocks are parsed once, the open one per piece. */
+function StreamText({ text, streaming }: { text: string; streaming: boolean }) {
+  // The last cut, kept between renders so the next one resumes at the open block.
+  const [memory] = useState(() => new BlockMemory());
+  const { blocks, openAt } = memory.cut(text);
+  const open = text.slice(openAt);
+  return (
+    <>
+      {blocks.map((block, i) => (
+        <ClosedBlock key={i} text={block} />
+      ))}
+      {open.trim() !== '' ? <OpenBlock text={open} streaming={streaming} /> : null}
+    </>
+  );
+}
+
+const InlineMarkdown = memo(function InlineMarkdown({ text }: { text: string }) {
+  return (
+    <span className="jox-inline">
+      <PageMarkdown text={normalizeMathDelimiters(text)} />
+    </span>
+  );
+});
+
+function ActionButton({
+  label,
+  onPress,
+  disabled,
+  colors,
+  testId,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  colors: Palette;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onPress}
+      style={{
+        minHeight: 48,
+        padding: '8px 14px',
+        font: 'inherit',
+        fontSize: 15,
+        fontWeight: 600,
+        color: disabled ? colors.muted : colors.link,
+        background: 'transparent',
+        border: `1px solid ${colors.line}`,
+        borderRadius: 24,
+        cursor: disabled ? 'default' : 'pointer',
+        alignSelf: 'flex-start',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+const call = (callback: (() => Promise<void>) | undefined) => () => {
+  if (callback) void callback().catch(() => undefined);
+};
+
+export default function AnswerView({
+  dir,
+  turn,
+  labels,
+  theme,
+  recognition,
+  questionStatus,
+  questionsBusy,
+  onSolveQuestion,
+  onSolveAll,
+  onOpenDiagram,
+  onOpenExplainer,
+  onSimilar,
+  onEditQuestion,
+  onResolveStronger,
+  onAskStep,
+}: AnswerViewProps) {
+  const colors = PALETTES[theme === 'dark' ? 'dark' : 'light'];
+  const streaming = turn.status === 'streaming' || turn.status === 'uploading';
+  const approach = textOf(turn.approach);
+  const chat = textOf(turn.chat);
+  const answer = turn.answer ?? '';
+  const questions = turn.questions ?? [];
+  const solved =
+    questions.find((q) => q.index === turn.solvedIndex) ??
+    (questions.length === 1 ? questions[0] : null);
+
+  const page: CSSProperties = {
+    direction: dir,
+    color: colors.text,
+    fontFamily: 'system-ui, sans-serif',
+    fontSize: 16,
+    lineHeight: 1.5,
+    margin: 0,
+    padding: 2,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 14,
+    overflowWrap: 'anywhere',
+  };
+  const heading: CSSProperties = {
+    color: colors.muted,
+    fontSize: 13,
+    fontWeight: 700,
+    textTransform: 'uppercase',
+    letterSpacing: 0.4,
+  };
+  const card: CSSProperties = {
+    border: `1px solid ${colors.line}`,
+    borderRadius: 12,
+    padding: '8px 12px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 6,
+  };
+  const verdictColor = (verdict: string) =>
+    verdict === 'correct'
+      ? colors.ok
+      : verdict === 'incorrect'
+        ? colors.bad
+        : verdict === 'step_error'
+          ? colors.warn
+          : colors.muted;
+  const verdictLabel = (verdict: string) =>
+    (labels as unknown as Record<string, string | undefined>)[`verdict_${verdict}`] ??
+    labels.verdict_undetermined;
+
+  const openCount = questionStatus
+    ? questions.filter((q) => questionStatus[q.index] === 'open').length
+    : 0;
+
+  return (
+    <div style={page} data-testid="answer-page">
+      <style>{`.jox-inline p{display:inline;margin:0}.jox-md p{margin:0.3em 0}math[display="block"]{overflow-x:auto;max-width:100%}`}</style>
+
+      {recognition.show && solved ? (
+        <section style={card} data-testid="answer-recognition">
+          <div style={heading}>{labels.isThisYourQuestion}</div>
+          <InlineMarkdown text={solved.text_md} />
+          {solved.unclear === true ? (
+            <div style={{ color: colors.warn, fontSize: 14 }}>{labels.checkQuestion}</div>
+          ) : null}
+          {recognition.editable && onEditQuestion ? (
+            <ActionButton
+              label={labels.edit}
+              onPress={call(onEditQuestion)}
+              colors={colors}
+              testId="answer-edit-question"
+            />
+          ) : null}
+        </section>
+      ) : null}
+
+      {questions.length > 1 ? (
+        <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={heading}>{labels.questionsFound ?? labels.questions}</div>
+          {questions.map((q) => {
+            const status = questionStatus ? questionStatus[q.index] : undefined;
+            return (
+              <div key={q.index} style={card} data-testid={`question-${q.index}`}>
+                <InlineMarkdown text={q.text_md} />
+                {status === 'open' && onSolveQuestion ? (
+                  <ActionButton
+                    label={labels.solveThis}
+                    onPress={() => void onSolveQuestion(q.index).catch(() => undefined)}
+                    disabled={questionsBusy}
+                    colors={colors}
+                    testId={`solve-question-${q.index}`}
+                  />
+                ) : status === 'queued' ? (
+                  <div style={{ color: colors.muted }}>{labels.waiting}</div>
+                ) : status === 'solving' ? (
+                  <div style={{ color: colors.muted }}>{labels.solving}</div>
+                ) : status === 'solved' ? (
+                  <div style={{ color: colors.ok }}>{labels.solved}</div>
+                ) : null}
+              </div>
+            );
+          })}
+          {openCount > 1 && onSolveAll ? (
+            <ActionButton
+              label={labels.solveAll}
+              onPress={call(onSolveAll)}
+              disabled={questionsBusy}
+              colors={colors}
+              testId="solve-all"
+            />
+          ) : null}
+        </section>
+      ) : null}
+
+      {turn.reanswerOf ? (
+        <section style={card} data-testid="answer-compare">
+          <div style={heading}>{turn.verify ? labels.resolvedTitle : labels.reansweredTitle}</div>
+          {!streaming && answer !== '' && turn.previousAnswer ? (
+            turn.previousAnswer.trim() === answer.trim() ? (
+              <div data-testid="answer-same">{labels.sameAnswer}</div>
+            ) : (
+              <div data-testid="answer-compare-line">
+                {fillTags(labels.compare, {
+                  prev: <InlineMarkdown text={turn.previousAnswer} />,
+                  next: <InlineMarkdown text={answer} />,
+                })}
+              </div>
+            )
+          ) : null}
+        </section>
+      ) : null}
+
+      {approach !== '' ? (
+        <section data-testid="answer-approach">
+          <div style={heading}>{labels.approach}</div>
+          <div className="jox-md">
+            <StreamText text={approach} streaming={streaming} />
+          </div>
+        </section>
+      ) : null}
+
+      {turn.steps.length > 0 ? (
+        <section style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div style={heading}>{labels.steps}</div>
+          <ol
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 10,
+            }}
+          >
+            {turn.steps.map((step) => (
+              <li key={step.index} style={card} data-testid={`answer-step-${step.index}`}>
+                <div style={{ fontWeight: 700 }}>
+                  <span style={{ color: colors.link }}>{fill(labels.step, { n: step.index })}</span>
+                  {step.title ? (
+                    <>
+                      {' · '}
+                      <InlineMarkdown text={step.title} />
+                    </>
+                  ) : null}
+                </div>
+                <div className="jox-md">
+                  <StreamText text={textOf(step.body)} streaming={streaming} />
+                </div>
+                {onAskStep ? (
+                  <ActionButton
+                    label={labels.askAboutStep}
+                    onPress={() => void onAskStep(step.index).catch(() => undefined)}
+                    colors={colors}
+                    testId={`ask-step-${step.index}`}
+                  />
+                ) : null}
+              </li>
+            ))}
+          </ol>
+        </section>
+      ) : null}
+
+      {chat !== '' ? (
+        <section className="jox-md" data-testid="answer-chat">
+          <StreamText text={chat} streaming={streaming} />
+        </section>
+      ) : null}
+
+      {answer !== '' ? (
+        <section
+          data-testid="answer-final"
+          style={{ ...card, borderColor: colors.link, background: colors.tint }}
+        >
+          <div style={heading}>{labels.answer}</div>
+          <div className="jox-md">
+            <PageMarkdown text={normalizeMathDelimiters(answer)} />
+          </div>
+        </section>
+      ) : null}
+
+      {turn.items.length > 0 ? (
+        <section style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {turn.items.map((item) => (
+            <div key={item.index} style={card} data-testid={`check-item-${item.index}`}>
+              <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
+                <strong>{item.index + 1}.</strong>
+                <InlineMarkdown text={item.question_md} />
+              </div>
+              <strong
+                data-testid={`verdict-${item.index}`}
+                style={{ color: verdictColor(item.verdict) }}
+              >
+                {verdictLabel(item.verdict)}
+              </strong>
+              {item.student_answer_md ? (
+                <div>
+                  <span style={{ color: colors.muted }}>{labels.yourAnswer}: </span>
+                  <InlineMarkdown text={item.student_answer_md} />
+                </div>
+              ) : null}
+              {item.answer_md && item.verdict !== 'correct' ? (
+                <div>
+                  <span style={{ color: colors.muted }}>{labels.correctAnswer}: </span>
+                  <InlineMarkdown text={item.answer_md} />
+                </div>
+              ) : null}
+              {typeof item.wrong_step === 'number' ? (
+                <div style={{ color: colors.warn }}>
+                  {fill(labels.wrongStep, { n: item.wrong_step })}
+                </div>
+              ) : null}
+              {item.feedback_md ? (
+                <div className="jox-md">
+                  <PageMarkdown text={normalizeMathDelimiters(item.feedback_md)} />
+                </div>
+              ) : null}
+              {item.solution_md ? (
+                <details>
+                  <summary style={{ color: colors.link, cursor: 'pointer', minHeight: 32 }}>
+                    {labels.solution}
+                  </summary>
+                  <div className="jox-md">
+                    <PageMarkdown text={normalizeMathDelimiters(item.solution_md)} />
+                  </div>
+                </details>
+              ) : null}
+              {onSimilar ? (
+                <ActionButton
+                  label={labels.similar}
+                  onPress={() => void onSimilar(item.index).catch(() => undefined)}
+                  colors={colors}
+                  testId={`similar-item-${item.index}`}
+                />
+              ) : null}
+            </div>
+          ))}
+        </section>
+      ) : null}
+
+      {turn.summary ? (
+        <section style={card} data-testid="answer-score">
+          <div style={heading}>
+            {fill(labels.score, { correct: turn.summary.correct, total: turn.summary.total })}
+          </div>
+          {labels.scoreValue ? <strong>{labels.scoreValue}</strong> : null}
+        </section>
+      ) : null}
+
+      {labels.verifyLabel ? (
+        <section
+          data-testid="answer-verify"
+          style={{ color: turn.verify === 'pass' ? colors.ok : colors.muted, fontSize: 14 }}
+        >
+          <strong>{labels.verifyLabel}</strong>
+          {labels.verifyInfo ? <span> · {labels.verifyInfo}</span> : null}
+        </section>
+      ) : null}
+      {turn.verify === 'fail' && !streaming ? (
+        <section style={{ ...card, borderColor: colors.warn }} data-testid="answer-verify-failed">
+          <div>{labels.verifyFailed}</div>
+          {onResolveStronger ? (
+            <ActionButton
+              label={labels.resolveStronger}
+              onPress={call(onResolveStronger)}
+              colors={colors}
+              testId="resolve-stronger"
+            />
+          ) : null}
+        </section>
+      ) : null}
+
+      {turn.visuals.length > 0 ? (
+        <section style={card} data-testid="answer-diagram">
+          <div>{labels.diagram}</div>
+          {onOpenDiagram ? (
+            <ActionButton
+              label={labels.showDiagram}
+              onPress={call(onOpenDiagram)}
+              colors={colors}
+              testId="show-diagram"
+            />
+          ) : null}
+        </section>
+      ) : null}
+      {turn.explainer || turn.explainerSuggested ? (
+        <section style={card} data-testid="answer-explainer">
+          <div style={heading}>{labels.explainer}</div>
+          {turn.explainer ? (
+            onOpenExplainer ? (
+              <ActionButton
+                label={labels.explainerPlay}
+                onPress={call(onOpenExplainer)}
+                colors={colors}
+                testId="play-explainer"
+              />
+            ) : null
+          ) : (
+            <div style={{ color: colors.muted }}>{labels.explainerPreparing}</div>
+          )}
+        </section>
+      ) : null}
+
+      {labels.notCounted ? (
+        <div style={{ color: colors.muted, fontSize: 14 }} data-testid="answer-not-counted">
+          {labels.notCounted}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { NO_BLOCKS, splitBlocks, type BlockSplit } from './markdownBlocks';
+
+// Feeds the text piece by piece, as a stream does, and returns the last cut.
+function streamed(text: string, size: number): BlockSplit {
+  let cut: BlockSplit = NO_BLOCKS;
+  for (let end = size; end < text.length + size; end += size) {
+    cut = splitBlocks(text.slice(0, Math.min(end, text.length)), cut);
+  }
+  return cut;
+}
+
+const open = (text: string, cut: BlockSplit) => text.slice(cut.openAt);
+
+describe('splitBlocks', () => {
+  it.each([
+    [
+      'paragraphs close once the next one starts',
+      'One $x$.\n\nTwo.\n\nThree',
+      ['One $x$.', 'Two.'],
+      'Three',
+    ],
+    [
+      'an indented line after a blank one continues the block',
+      '1. First\n\n   more of first\n\n2. Second',
+      ['1. First\n\n   more of first'],
+      '2. Second',
+    ],
+    [
+      'blank lines inside a fence or display math do not cut',
+      '```\na\n\nb\n```\n\n$$\nx\n\ny\n$$\n\nend',
+      ['```\na\n\nb\n```', '$$\nx\n\ny\n$$'],
+      'end',
+    ],
+    ['a block is not closed by a blank line alone', 'One.\n\n', [], 'One.\n\n'],
+    [
+      'an open fence keeps everything open',
+      'Text\n\n```\ncode\n\nmore',
+      ['Text'],
+      '```\ncode\n\nmore',
+    ],
+  ])('%s', (_, text, blocks, rest) => {
+    const whole = splitBlocks(text);
+    expect(whole.blocks).toEqual(blocks);
+    expect(open(text, whole)).toBe(rest);
+    // The same cut whatever the pieces the text arrived in.
+    for (const size of [1, 3, 7]) {
+      const cut = streamed(text, size);
+      expect(cut.blocks).toEqual(blocks);
+      expect(open(text, cut)).toBe(rest);
+    }
+  });
+
+  it('keeps the closed blocks it already cut and starts over for a text that was replaced', () => {
+    const first = splitBlocks('A.\n\nB.\n\nC');
+    const grown = splitBlocks('A.\n\nB.\n\nC and more', first);
+    expect(grown.blocks[0]).toBe(first.blocks[0]);
+    const replaced = splitBlocks('Z.\n\nY', grown);
+    expect(replaced.blocks).toEqual(['Z.']);
+  });
+});

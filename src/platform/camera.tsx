@@ -1,0 +1,87 @@
+// The camera: permission, the way to the app's page in the system settings, and the preview
+// that takes pictures.
+import { Camera, CameraView } from 'expo-camera';
+import * as Linking from 'expo-linking';
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface CameraPermissionState {
+  granted: boolean;
+  /** The system will still show its permission prompt. */
+  canAskAgain: boolean;
+}
+
+export interface CameraAdapter {
+  /** Reads the state without asking. */
+  readPermission(): Promise<CameraPermissionState>;
+  /** Shows the system prompt when it can, and gives the new state. */
+  requestPermission(): Promise<CameraPermissionState>;
+  openAppSettings(): Promise<void>;
+}
+
+export type CameraLens = 'back' | 'front';
+
+export interface CapturedPicture {
+  uri: string;
+  width: number;
+  height: number;
+  /** The picture's EXIF tags by name, or null when the platform gives none. */
+  exif: Record<string, unknown> | null;
+}
+
+export interface CameraPreviewHandle {
+  /** A picture at `quality` (0 to 1) with its EXIF tags; null when the preview gives none. */
+  takePicture(quality: number): Promise<CapturedPicture | null>;
+}
+
+export interface CameraPreviewProps {
+  lens: CameraLens;
+  flash: boolean;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<CameraPreviewHandle>;
+}
+
+/** Whether the preview can fire a flash at all. */
+export const flashAvailable = true;
+
+function state(response: { granted: boolean; canAskAgain: boolean }): CameraPermissionState {
+  return { granted: response.granted, canAskAgain: response.canAskAgain };
+}
+
+export const camera: CameraAdapter = {
+  readPermission: async () => state(await Camera.getCameraPermissionsAsync()),
+  requestPermission: async () => state(await Camera.requestCameraPermissionsAsync()),
+  openAppSettings: () => Linking.openSettings(),
+};
+
+function exifRecord(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+export function CameraPreview({ lens, flash, style, ref }: CameraPreviewProps) {
+  const view = useRef<CameraView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      async takePicture(quality) {
+        const picture = await view.current?.takePictureAsync({ quality, exif: true });
+        if (!picture) return null;
+        const { uri, width, height } = picture;
+        return { uri, width, height, exif: exifRecord(picture.exif) };
+      },
+    }),
+    [],
+  );
+  return (
+    <CameraView
+      ref={view}
+      style={style}
+      facing={lens}
+      flash={flash ? 'on' : 'off'}
+      enableTorch={false}
+      animateShutter
+    />
+  );
+}

@@ -80,7 +80,7 @@ test('a photo is taken, cropped and sent as a new task', async ({ page }) => {
   // The conversation uploads the photo and the mock's answer streams in.
   const list = page.getByTestId('conversation');
   await expect(list.getByTestId('user-bubble').locator('img')).toHaveCount(1);
-  await expect(list.getByTestId('answer-text').first()).not.toBeEmpty();
+  await expect(list.getByTestId('answer-page').first()).not.toBeEmpty();
   await expect(page.getByTestId('answer-actions')).toHaveCount(1);
 });
 

@@ -77,10 +77,12 @@ test('mistakes from a checked answer are practised, marked, printed and removed'
   await expect(page).toHaveURL(/\/task\//);
   await expect(page.getByTestId('user-bubble').last()).toHaveText(/^Similar to: /);
   await expect(page.getByRole('heading', { name: 'Practice quiz' })).toBeVisible();
+  await expect(page.getByTestId('quiz-card')).toBeVisible();
   await backTo(page, `notebook-item-${id}`);
   await page.getByTestId('notebook-quiz').click();
   await expect(page).toHaveURL(/\/task\//);
   await expect(page.getByRole('heading', { name: 'Practice quiz' })).toBeVisible();
+  await expect(page.getByTestId('quiz-card')).toBeVisible();
   await backTo(page, `notebook-item-${id}`);
 
   // Delete asks first, then the row goes.
@@ -92,18 +94,23 @@ test('mistakes from a checked answer are practised, marked, printed and removed'
   await expect(page.getByTestId(`notebook-item-${other}`)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(saved - 1);
 
-  // The PDF goes through the options sheet; the browser build opens the finished file in place
-  // of the app.
-  await page.route('https://files.example.com/**', (route) =>
-    route.fulfill({ contentType: 'application/pdf', body: '%PDF-1.4\n%%EOF\n' }),
-  );
-  const file = page.waitForRequest(/^https:\/\/files\.example\.com\/joxwell\/.+\.pdf$/);
+  // The PDF goes through the options sheet; the browser build opens the finished file in a new
+  // tab and the app stays.
+  await page
+    .context()
+    .route('https://files.example.com/**', (route) =>
+      route.fulfill({ contentType: 'application/pdf', body: '%PDF-1.4\n%%EOF\n' }),
+    );
+  const file = page.context().waitForEvent('page');
   await page.getByTestId('notebook-pdf').click();
   await expect(page.getByTestId('export-sheet')).toBeVisible();
   await expect(page.getByTestId('export-sheet')).toContainText('Notebook');
   await page.getByTestId('export-start').click();
   await expect(toast(page)).toHaveText('Preparing your PDF…');
-  await file;
+  const tab = await file;
+  await tab.waitForLoadState();
+  expect(tab.url()).toMatch(/^https:\/\/files\.example\.com\/joxwell\/.+\.pdf$/);
+  await expect(page.getByTestId('notebook-pdf')).toBeVisible();
 });
 
 test('the History tab searches, lists bookmarks and shows the notebook', async ({ page }) => {

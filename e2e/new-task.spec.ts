@@ -133,10 +133,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
       await snap(page, `${colorScheme}-quiz-form`);
       await page.getByTestId('quiz-submit-form').click();
-      // The quiz task runs to the end; the turn view does not draw the quiz card yet.
+      // The quiz task runs to the end and its quiz shows as a card.
       await expect(page.getByRole('heading', { name: 'Practice quiz' })).toBeVisible();
       await expect(page.getByTestId('user-bubble')).toContainText('The water cycle');
       await expectAnswered(page);
+      await expect(page.getByTestId('quiz-card')).toBeVisible();
       await snap(page, `${colorScheme}-quiz-task`);
     });
 

@@ -347,13 +347,18 @@ function localeRules(id, report) {
   return run;
 }
 
-// Locale ids registered in the app's MESSAGES table, read from its source.
-function registeredLocales() {
+// Locale ids registered in the app's messages.ts, read from its source: English by its static
+// import, every other locale by a loader `<id>: () => import('./catalogs/<id>')`. A loader
+// keyed by one id that fetches another locale's file is reported.
+function registeredLocales(report) {
   const source = fs.readFileSync(path.join(I18N, 'messages.ts'), 'utf8');
-  const body = source.slice(source.indexOf('MESSAGES'));
   const ids = new Set();
-  for (const m of body.matchAll(/^\s*'?([A-Za-z-]+)'?\s*(?::\s*([A-Za-z_$][\w$]*))?\s*,/gm)) {
-    if (m[2] !== 'undefined') ids.add(m[1]);
+  if (/^import\s*\{\s*en\s*\}\s*from\s*'\.\/catalogs\/en';/m.test(source)) ids.add('en');
+  const loader =
+    /^\s*'?([A-Za-z-]+)'?\s*:\s*\(\)\s*=>\s*import\(\s*'\.\/catalogs\/([A-Za-z-]+)'\s*\)/gm;
+  for (const m of source.matchAll(loader)) {
+    if (m[1] === m[2]) ids.add(m[1]);
+    else report(`${m[2]}.ts`)(`registered in messages.ts under the locale "${m[1]}"`);
   }
   return ids;
 }
@@ -361,13 +366,15 @@ function registeredLocales() {
 function main() {
   const appCatalogs = path.join(I18N, 'catalogs');
   const dir = path.resolve(process.argv[2] || appCatalogs);
-  // Only the app's own folder is held to the MESSAGES table; test fixtures live elsewhere.
-  const registered = dir === appCatalogs ? registeredLocales() : null;
+  const violations = [];
+  const registrationReport = (file) => (message) =>
+    violations.push(`messages.ts: ${file}: ${message}`);
+  // Only the app's own folder is held to messages.ts; test fixtures live elsewhere.
+  const registered = dir === appCatalogs ? registeredLocales(registrationReport) : null;
   const files = fs
     .readdirSync(dir)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
     .sort((a, b) => (a === 'en.ts' ? -1 : b === 'en.ts' ? 1 : a.localeCompare(b)));
-  const violations = [];
   const checked = [];
 
   if (!files.includes('en.ts')) {
@@ -398,7 +405,7 @@ function main() {
     const flat = flatten(catalog, '', new Map(), faults);
     for (const [key, message] of faults) report(key)(message);
     const tag = LOCALE_TAGS[id];
-    if (registered && !registered.has(id)) report(file)('catalog not registered in MESSAGES');
+    if (registered && !registered.has(id)) report(file)('catalog not registered in messages.ts');
     const rules = localeRules(id, report);
 
     if (id === 'en') {

@@ -10,10 +10,10 @@ import Language from './Language';
 jest.mock('../i18n/messages', () => {
   const { en } = jest.requireActual('../i18n/catalogs/en');
   return {
-    MESSAGES: {
-      en,
-      ar: { settings: { restartTitle: 'إعادة التشغيل؟', restartLater: 'لاحقًا' } },
-      fr: { settings: { systemLanguage: "Langue de l'appareil" } },
+    ENGLISH: en,
+    CATALOG_LOADERS: {
+      ar: async () => ({ settings: { restartTitle: 'إعادة التشغيل؟', restartLater: 'لاحقًا' } }),
+      fr: async () => ({ settings: { systemLanguage: "Langue de l'appareil" } }),
     },
   };
 });
@@ -37,7 +37,8 @@ describe('language screen', () => {
     const h = signInHarness();
     await openScreen(h, routes, '/settings/language');
     fireEvent.press(await screen.findByTestId('language-ar'));
-    expect(shownAlerts).toHaveLength(1);
+    // The prompt waits for the Arabic texts rather than asking in English.
+    await waitFor(() => expect(shownAlerts).toHaveLength(1));
     const [prompt] = shownAlerts;
     expect(prompt.title).toBe('إعادة التشغيل؟');
     expect(prompt.buttons.map((button) => button.text)).toEqual(['لاحقًا', 'Restart now']);
@@ -51,6 +52,7 @@ describe('language screen', () => {
     const h = signInHarness();
     await openScreen(h, routes, '/settings/language');
     fireEvent.press(await screen.findByTestId('language-ar'));
+    await waitFor(() => expect(shownAlerts).toHaveLength(1));
     pressAlertButton('Restart now');
     await waitFor(() => expect(nativeLayout.reloads).toHaveLength(1));
   });

@@ -2,12 +2,11 @@ import { useRouter } from 'expo-router';
 
 import { useSession } from '../frame';
 import {
-  catalogPending,
   deviceLocale,
-  loadCatalog,
   LOCALE_NAMES,
   LOCALE_TAGS,
   LOCALES,
+  loadCatalog,
   restartApp,
   translate,
   useI18n,
@@ -18,13 +17,9 @@ import { Icon, Row, Screen, Section, useTheme } from '../ui';
 import { goBack } from './screenHelpers';
 
 /** Asks to restart now or later, in the language just chosen rather than the one on screen. */
-export function promptRestart(locale: Locale, later: () => void): void {
-  // The browser build may have to fetch that language's texts first.
-  if (catalogPending(locale)) void loadCatalog(locale).then(() => ask(locale, later));
-  else ask(locale, later);
-}
-
-function ask(locale: Locale, later: () => void): void {
+export async function promptRestart(locale: Locale, later: () => void): Promise<void> {
+  // Its texts may not be in yet; if they cannot be fetched the prompt is in English.
+  await loadCatalog(locale);
   const say = (key: string) => translate(locale, key);
   alert(say('settings.restartTitle'), say('settings.restartBody'), [
     { text: say('settings.restartLater'), style: 'cancel', onPress: later },
@@ -41,7 +36,7 @@ export default function Language() {
 
   const chooseDevice = () => {
     const restart = setLocale(null);
-    if (restart) promptRestart(deviceLocale(), back);
+    if (restart) void promptRestart(deviceLocale(), back);
     else back();
   };
 
@@ -51,7 +46,7 @@ export default function Language() {
       .patch({ locale: LOCALE_TAGS[id] })
       .then(setUser)
       .catch(() => {});
-    if (restart) promptRestart(id, back);
+    if (restart) void promptRestart(id, back);
     else back();
   };
 

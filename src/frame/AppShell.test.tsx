@@ -1,12 +1,14 @@
 import { Slot, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useState } from 'react';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useState, type ComponentType } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { waitingQueue } from '../capture';
+import { CATALOG_LOADERS, useT, type Locale } from '../i18n';
 import { NetworkError } from '../client';
 import { store as stored } from '../test/platform/keyValue';
 import { shownAlerts, pressAlertButton } from '../test/platform/alerts';
+import { push } from '../test/platform/push';
 import { resetNetwork, setNetwork } from '../test/platform/network';
 import { errorReply, jsonReply, signInHarness } from '../test/signInHarness';
 import CameraPermission from '../routes/camera-permission';
@@ -53,11 +55,25 @@ function renderApp(
     url = '/',
     flags = DONE,
     gates = false,
-  }: { url?: string; flags?: Partial<Flags>; gates?: boolean } = {},
+    storedLocale,
+    routes = {},
+  }: {
+    url?: string;
+    flags?: Partial<Flags>;
+    gates?: boolean;
+    /** Starts in the language stored on the device rather than in fixed English. */
+    storedLocale?: Locale;
+    routes?: Record<string, ComponentType>;
+  } = {},
 ) {
+  if (storedLocale) stored.set('jox.locale', JSON.stringify(storedLocale));
   function Layout() {
     return (
-      <AppProviders makeApi={harness.makeApi} flags={flags} locale="en">
+      <AppProviders
+        makeApi={harness.makeApi}
+        flags={flags}
+        locale={storedLocale ? undefined : 'en'}
+      >
         <AppShell />
       </AppProviders>
     );
@@ -75,6 +91,7 @@ function renderApp(
       notebook: named('notebook'),
       ask: Draft,
       '+not-found': named('not-found'),
+      ...routes,
     },
     { initialUrl: url },
   );
@@ -114,6 +131,40 @@ describe('app shell', () => {
     await act(async () => release());
     expect(await screen.findByText('onboarding')).toBeTruthy();
     expect(screen).toHavePathname('/onboarding');
+  });
+
+  it('opens in a stored language with its texts, never English first, channels included', async () => {
+    const channelNames = jest.spyOn(push, 'setChannel');
+    // The German texts arrive only after the session has booted.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fetchGerman = CATALOG_LOADERS.de;
+    const slowGerman = jest
+      .spyOn(CATALOG_LOADERS, 'de')
+      .mockImplementation(() => held.then(fetchGerman));
+    const drawn: string[] = [];
+    function WatchedOnboarding() {
+      drawn.push(useT()('common.skip'));
+      return <Onboarding />;
+    }
+    const harness = signInHarness();
+    renderApp(harness, {
+      flags: { ...DONE, onboarded: false },
+      storedLocale: 'de',
+      routes: { onboarding: WatchedOnboarding },
+    });
+    await waitFor(() => expect(harness.bodies('POST /v1/auth/guest')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByText('Skip')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('Überspringen')).toBeTruthy();
+    expect(new Set(drawn)).toEqual(new Set(['Überspringen']));
+    await waitFor(() => expect(channelNames).toHaveBeenCalled());
+    expect(new Set(channelNames.mock.calls.map((call) => call[1]))).toEqual(
+      new Set(['Kontohinweise', 'Allgemein']),
+    );
+    channelNames.mockRestore();
+    slowGerman.mockRestore();
   });
 
   it.each([

@@ -27,13 +27,14 @@ const NOT_HELD: ReadonlySet<string> = new Set([...GATE_ROUTES, 'login']);
 export function AppShell() {
   const session = useSession();
   const flags = useFlags();
-  const { t, tag } = useI18n();
+  const { t, tag, ready: textsReady } = useI18n();
   const segments = useSegments();
   const pathname = usePathname();
   const params = useGlobalSearchParams();
   const { status } = session;
   const active = status === 'ready' || status === 'offline';
-  const waiting = status === 'loading' || !flags.loaded;
+  // The first screen waits for its language's texts, so it never shows English first.
+  const waiting = status === 'loading' || !flags.loaded || !textsReady;
 
   useEffect(() => {
     if (!waiting) SplashScreen.hideAsync().catch(() => {});
@@ -54,8 +55,9 @@ export function AppShell() {
   const accountName = t('push.channels.account');
   const generalName = t('push.channels.general');
   useEffect(() => {
+    if (!textsReady) return;
     setupChannels({ account: accountName, general: generalName }).catch(() => {});
-  }, [accountName, generalName]);
+  }, [textsReady, accountName, generalName]);
 
   // The stack is only mounted once nothing is waiting, so gates and taps wait for it too.
   const routing = active && !waiting;

@@ -12,40 +12,25 @@ import {
 import { I18nProvider, useI18n, useT, type I18nContextValue } from './I18nProvider';
 import type { Locale } from './locales';
 
-jest.mock('./messages', () => ({
-  MESSAGES: {
-    en: {
+// Each catalog arrives a turn later, as a fetched chunk would; Japanese cannot be fetched.
+jest.mock('./messages', () => {
+  const later = (catalog: object) => () => Promise.resolve().then(() => catalog);
+  return {
+    ENGLISH: {
       tabs: { home: 'Home', history: 'History' },
       quiz: { count: '{n, plural, one {# question} other {# questions}}' },
     },
-    de: { tabs: { home: 'Start' } },
-    ar: { tabs: { home: 'الرئيسية' } },
-    'pt-BR': { tabs: { home: 'Início' } },
-    fr: { tabs: { home: 'Accueil' } },
-  },
-}));
-
-// The browser build fetches catalogs; here a test holds one back and lets it arrive.
-jest.mock('./catalogLoading', () => {
-  const held = new Map<string, () => void>();
-  const waiting = new Map<string, Promise<void>>();
-  return {
-    catalogPending: (locale: string) => held.has(locale),
-    loadCatalog: (locale: string) => waiting.get(locale) ?? Promise.resolve(),
-    hold(locale: string) {
-      waiting.set(locale, new Promise<void>((resolve) => held.set(locale, resolve)));
-    },
-    arrive(locale: string) {
-      const resolve = held.get(locale);
-      held.delete(locale);
-      resolve?.();
+    CATALOG_LOADERS: {
+      de: later({ tabs: { home: 'Start' } }),
+      ar: later({ tabs: { home: 'الرئيسية' } }),
+      'pt-BR': later({ tabs: { home: 'Início' } }),
+      fr: later({ tabs: { home: 'Accueil' } }),
+      es: later({ tabs: { home: 'Inicio' } }),
+      it: later({ tabs: { home: 'Home page' } }),
+      ja: () => Promise.reject(new Error('chunk failed')),
     },
   };
 });
-const catalogs = jest.requireMock('./catalogLoading') as {
-  hold: (locale: string) => void;
-  arrive: (locale: string) => void;
-};
 
 let current: I18nContextValue;
 
@@ -103,30 +88,6 @@ describe('layout direction', () => {
   });
 });
 
-describe('a catalog that is fetched', () => {
-  it('draws nothing before the first catalog, then its texts', async () => {
-    catalogs.hold('de');
-    renderProvider('de');
-    expect(screen.queryByTestId('home')).toBeNull();
-    await act(async () => catalogs.arrive('de'));
-    expect(screen.getByTestId('home')).toHaveTextContent('Start');
-  });
-
-  it('keeps the texts in force while the next one is on its way, then switches', async () => {
-    renderProvider('en');
-    catalogs.hold('fr');
-    act(() => {
-      current.setLocale('fr');
-    });
-    // Still mounted, still English: no blank screen and no keys while it loads.
-    expect(screen.getByTestId('home')).toHaveTextContent('Home');
-    expect(current.locale).toBe('en');
-    await act(async () => catalogs.arrive('fr'));
-    expect(screen.getByTestId('home')).toHaveTextContent('Accueil');
-    expect(current.locale).toBe('fr');
-  });
-});
-
 describe('outside the provider', () => {
   it.each([
     ['useI18n', useI18n],
@@ -138,14 +99,36 @@ describe('outside the provider', () => {
 });
 
 describe('start-up locale', () => {
-  it('starts with the device locale at once, before the stored choice is read', async () => {
+  it('holds back until the stored choice is read and its texts are in, then shows only them', async () => {
     setPreferredLanguages(['sv-SE', 'de-AT']);
     store.set('jox.locale', JSON.stringify('fr'));
-    renderProvider();
-    expect(screen.getByTestId('home')).toHaveTextContent('Start');
+    // What a host that waits for `ready` (as the shell does) would draw, frame by frame.
+    const drawn: string[] = [];
+    function Gate() {
+      const { ready, t } = useI18n();
+      if (!ready) return null;
+      drawn.push(t('tabs.home'));
+      return <Probe />;
+    }
+    render(
+      <I18nProvider>
+        <Gate />
+      </I18nProvider>,
+    );
+    expect(screen.queryByTestId('home')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('home')).toHaveTextContent('Accueil'));
+    expect(new Set(drawn)).toEqual(new Set(['Accueil']));
     expect(current.locale).toBe('fr');
     expect(current.tag).toBe('fr-FR');
+  });
+
+  it('falls back to English when the stored locale cannot be fetched', async () => {
+    store.set('jox.locale', JSON.stringify('ja'));
+    renderProvider();
+    await waitFor(() => expect(current.ready).toBe(true));
+    expect(current.locale).toBe('ja');
+    expect(screen.getByTestId('home')).toHaveTextContent('Home');
+    expect(current.t('quiz.count', { n: 2 })).toBe('2 questions');
   });
 
   it.each([
@@ -222,6 +205,50 @@ describe('start-up locale', () => {
 });
 
 describe('setLocale', () => {
+  it('fetches the texts first and switches to them in one step', async () => {
+    const frames: string[] = [];
+    function Frames() {
+      const { locale, t } = useI18n();
+      frames.push(`${locale}:${t('tabs.home')}`);
+      return null;
+    }
+    const view = render(
+      <I18nProvider initial="en">
+        <Frames />
+        <Probe />
+      </I18nProvider>,
+    );
+    act(() => {
+      current.setLocale('es');
+    });
+    expect(current.locale).toBe('en');
+    await waitFor(() => expect(current.locale).toBe('es'));
+    expect(screen.getByTestId('home')).toHaveTextContent('Inicio');
+    expect([...new Set(frames)]).toEqual(['en:Home', 'es:Inicio']);
+    view.unmount();
+  });
+
+  it('applies only the latest choice when an earlier fetch ends after it', async () => {
+    renderProvider('en');
+    act(() => {
+      current.setLocale('it');
+      current.setLocale('en');
+    });
+    await settle();
+    await settle();
+    expect(current.locale).toBe('en');
+    expect(screen.getByTestId('home')).toHaveTextContent('Home');
+  });
+
+  it('switches to a locale that cannot be fetched with the English texts', async () => {
+    renderProvider('en');
+    act(() => {
+      current.setLocale('ja');
+    });
+    await waitFor(() => expect(current.locale).toBe('ja'));
+    expect(screen.getByTestId('home')).toHaveTextContent('Home');
+  });
+
   it('switches every text at once and stores the choice', async () => {
     renderProvider();
     await settle();

@@ -13,8 +13,7 @@ import { getJSON, KEYS, setJSON } from '../client';
 import { deviceLocale } from './deviceLocale';
 import { domDir, layoutIsRtl, syncLayoutDirection } from './direction';
 import { isLocale, isRtl, LOCALE_TAGS, type Locale } from './locales';
-import { catalogPending, loadCatalog } from './catalogLoading';
-import { translate, type Translate } from './translate';
+import { isCatalogLoaded, loadCatalog, translate, type Translate } from './translate';
 
 export interface I18nContextValue {
   locale: Locale;
@@ -26,6 +25,8 @@ export interface I18nContextValue {
   /** Direction of the running app, not of the chosen locale. */
   rtl: boolean;
   dir: 'rtl' | 'ltr';
+  /** False until the start-up locale is known and its texts are in (or failed to load). */
+  ready: boolean;
 }
 
 const I18nContext = createContext<I18nContextValue | null>(null);
@@ -37,37 +38,64 @@ export interface I18nProviderProps {
 }
 
 export function I18nProvider({ children, initial }: I18nProviderProps) {
-  const [locale, setActive] = useState<Locale>(() => initial ?? deviceLocale());
+  const [shown, setShown] = useState(() => {
+    const locale = initial ?? deviceLocale();
+    return { locale, ready: initial !== undefined && isCatalogLoaded(locale) };
+  });
+  const { locale, ready } = shown;
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // A locale is switched to once its texts are in, so no screen shows it half in English; only
+  // the latest request is applied, whichever load ends first.
+  const request = useRef(0);
+  const switchTo = useCallback((next: Locale) => {
+    const id = ++request.current;
+    const apply = () => {
+      if (!alive.current || request.current !== id) return;
+      setShown((prev) =>
+        prev.locale === next && prev.ready ? prev : { locale: next, ready: true },
+      );
+    };
+    if (isCatalogLoaded(next)) apply();
+    else void loadCatalog(next).then(apply);
+  }, []);
+
   // A host that fixes the locale, at the start or while the stored choice is still being read,
   // wins over it.
   const latestInitial = useRef(initial);
   useEffect(() => {
     latestInitial.current = initial;
-  }, [initial]);
+    if (initial !== undefined) switchTo(initial);
+  }, [initial, switchTo]);
   // A choice made while the stored one is still being read wins over that late read.
   const chosenEarly = useRef(false);
 
   useEffect(() => {
     if (latestInitial.current !== undefined) return;
-    let alive = true;
     // Storage reads and writes never reject.
     void getJSON(KEYS.locale).then((stored) => {
-      if (!alive || chosenEarly.current || latestInitial.current !== undefined) return;
-      if (isLocale(stored)) setActive(stored);
+      if (chosenEarly.current || latestInitial.current !== undefined) return;
+      switchTo(isLocale(stored) ? stored : deviceLocale());
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [switchTo]);
 
-  const setLocale = useCallback((value: Locale | null | undefined) => {
-    chosenEarly.current = true;
-    void setJSON(KEYS.locale, value ?? null);
-    const next = value ?? deviceLocale();
-    setActive(next);
-    // The effect below forces the direction; here it is only compared with the running one.
-    return isRtl(next) !== layoutIsRtl();
-  }, []);
+  const setLocale = useCallback(
+    (value: Locale | null | undefined) => {
+      chosenEarly.current = true;
+      void setJSON(KEYS.locale, value ?? null);
+      const next = value ?? deviceLocale();
+      switchTo(next);
+      // The effect below forces the direction; here it is only compared with the running one.
+      return isRtl(next) !== layoutIsRtl();
+    },
+    [switchTo],
+  );
 
   const [rtl, setRtl] = useState(layoutIsRtl);
   useEffect(() => {
@@ -79,38 +107,18 @@ export function I18nProvider({ children, initial }: I18nProviderProps) {
     setRtl(layoutIsRtl());
   }, [locale]);
 
-  // A catalog fetched on demand: the texts in force stay until it arrives, and nothing is drawn
-  // before the first one, so no screen flashes in another language.
-  const pending = catalogPending(locale);
-  const [, setArrived] = useState(0);
-  useEffect(() => {
-    if (!pending) return;
-    let alive = true;
-    void loadCatalog(locale).then(() => {
-      if (alive) setArrived((n) => n + 1);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [locale, pending]);
-  const [shown, setShown] = useState<Locale | null>(pending ? null : locale);
-  if (!pending && shown !== locale) setShown(locale);
-  const inForce = pending ? shown : locale;
-
-  const value = useMemo<I18nContextValue | null>(() => {
-    if (inForce === null) return null;
-    const value: I18nContextValue = {
-      locale: inForce,
-      tag: LOCALE_TAGS[inForce],
-      t: (key, params) => translate(inForce, key, params),
+  const value = useMemo<I18nContextValue>(() => {
+    return {
+      locale,
+      tag: LOCALE_TAGS[locale],
+      t: (key, params) => translate(locale, key, params),
       setLocale,
       rtl,
       dir: domDir(rtl),
+      ready,
     };
-    return value;
-  }, [inForce, rtl, setLocale]);
+  }, [locale, rtl, setLocale, ready]);
 
-  if (inForce === null) return null;
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
 

@@ -1,5 +1,8 @@
 // Arabic counts through translate() and the registered catalog: six categories, Latin digits.
-import { translate } from './translate';
+import { loadCatalog, translate } from './translate';
+
+// Catalogs are fetched on demand; these tests read one that is in.
+beforeAll(() => expect(loadCatalog('ar')).resolves.toBe(true));
 
 describe('quiz.count in Arabic', () => {
   it.each([

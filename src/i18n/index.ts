@@ -4,7 +4,6 @@ export * from './formatIcu';
 export * from './direction';
 export * from './translate';
 export * from './messages';
-export { catalogPending, loadCatalog } from './catalogLoading';
 export type { CatalogTable, MessageCatalog } from './messageCatalog';
 export * from './errorKey';
 export * from './I18nProvider';

@@ -1,25 +1,30 @@
-import { hasKey, richTemplate, translate } from './translate';
+import { CATALOG_LOADERS } from './messages';
+import { hasKey, isCatalogLoaded, loadCatalog, richTemplate, translate } from './translate';
 
 jest.mock('./messages', () => ({
-  MESSAGES: {
-    en: {
-      tabs: { home: 'Home', history: 'History' },
-      assistant: {
-        stepTitle: 'Step {n}<sep>: </sep><title></title>',
-        tagged: 'a <b class="x">b</b>',
-      },
-      home: { queued: '{count} photos waiting to send' },
-      quiz: { count: '{n, plural, one {# question} other {# questions}}' },
-      misc: { hash: "Item #1 isn't {x}", braceless: "It's #1" },
+  ENGLISH: {
+    tabs: { home: 'Home', history: 'History' },
+    assistant: {
+      stepTitle: 'Step {n}<sep>: </sep><title></title>',
+      tagged: 'a <b class="x">b</b>',
     },
-    de: {
+    home: { queued: '{count} photos waiting to send' },
+    quiz: { count: '{n, plural, one {# question} other {# questions}}' },
+    misc: { hash: "Item #1 isn't {x}", braceless: "It's #1" },
+  },
+  CATALOG_LOADERS: {
+    de: async () => ({
       tabs: { home: 'Start' },
       quiz: { count: '{n, plural, one {# Frage} other {# Fragen}}' },
-    },
-    ar: { tabs: { home: 'الرئيسية' } },
-    hi: {},
+    }),
+    ar: async () => ({ tabs: { home: 'الرئيسية' } }),
+    hi: async () => ({}),
+    fr: jest.fn(),
+    es: jest.fn(async () => ({ tabs: { home: 'Inicio' } })),
   },
 }));
+
+beforeAll(() => Promise.all(['de', 'ar', 'hi'].map(loadCatalog)));
 
 describe('translate', () => {
   it.each([
@@ -62,5 +67,27 @@ describe('richTemplate and hasKey', () => {
     expect(hasKey('tabs.home')).toBe(true);
     expect(hasKey('tabs')).toBe(false);
     expect(hasKey('tabs.missing')).toBe(false);
+  });
+});
+
+describe('loadCatalog', () => {
+  const fr = CATALOG_LOADERS.fr as jest.Mock;
+
+  it('reads English until a fetch succeeds, and tries again after a failure', async () => {
+    fr.mockRejectedValueOnce(new Error('chunk failed'));
+    await expect(loadCatalog('fr')).resolves.toBe(false);
+    expect(isCatalogLoaded('fr')).toBe(false);
+    expect(translate('fr', 'tabs.home')).toBe('Home');
+    fr.mockResolvedValueOnce({ tabs: { home: 'Accueil' } });
+    await expect(loadCatalog('fr')).resolves.toBe(true);
+    expect(translate('fr', 'tabs.home')).toBe('Accueil');
+    expect(fr).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches a catalog once for callers that ask together, and never for English', async () => {
+    const loads = ['es', 'es', 'en', 'xx'].map(loadCatalog);
+    await expect(Promise.all(loads)).resolves.toEqual([true, true, true, false]);
+    expect(CATALOG_LOADERS.es).toHaveBeenCalledTimes(1);
+    expect(translate('es', 'tabs.home')).toBe('Inicio');
   });
 });

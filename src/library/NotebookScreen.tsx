@@ -33,10 +33,10 @@ import {
 import { notebookQuizTask, quizAvailable, quizItemIds, similarRoute, useSimilar } from './similar';
 import { useExport } from './useExport';
 
-// Markdown and math are evaluated only when a card is first opened.
-const NotebookItemView = lazy(async (): Promise<typeof import('../pages/NotebookItemView')> =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../pages/NotebookItemView'),
+// Markdown and math load with the other packaged pages, in their own chunk, when a card is first
+// opened.
+const NotebookItemView = lazy(() =>
+  import('../pages/pageSet').then((set) => ({ default: set.NotebookItemView })),
 );
 
 const filled = (text: string | null | undefined): boolean =>

@@ -3,4 +3,5 @@
 export { default as AnswerView } from './AnswerView';
 export { default as CalcPreviewView } from './CalcPreviewView';
 export { default as CalcResultView } from './CalcResultView';
+export { default as NotebookItemView } from './NotebookItemView';
 export { default as QuizItemView } from './QuizItemView';

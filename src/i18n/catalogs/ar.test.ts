@@ -1,4 +1,7 @@
-import { translate } from '../translate';
+import { loadCatalog, translate } from '../translate';
+
+// Catalogs are fetched on demand; these tests read one that is in.
+beforeAll(() => expect(loadCatalog('ar')).resolves.toBe(true));
 
 describe('Arabic catalog through the runtime', () => {
   it.each([

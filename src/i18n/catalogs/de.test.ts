@@ -1,6 +1,6 @@
 // German counts and ordinals through translate() and the registered catalog, and the German
 // typography rules catching a broken text.
-import { translate } from '../translate';
+import { loadCatalog, translate } from '../translate';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { analyse } = require('../../../scripts/check-catalogs.js');
@@ -10,6 +10,9 @@ const rules = require('../../../scripts/catalog-rules/de.js');
 function problems(key: string, text: string, english: string): string[] {
   return rules.check({ key, text, english, prose: analyse(text).prose });
 }
+
+// Catalogs are fetched on demand; these tests read one that is in.
+beforeAll(() => expect(loadCatalog('de')).resolves.toBe(true));
 
 describe('German catalog through the runtime', () => {
   it.each([

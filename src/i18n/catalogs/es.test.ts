@@ -1,4 +1,4 @@
-import { translate } from '../translate';
+import { loadCatalog, translate } from '../translate';
 
 // The catalog check's own reader and the Spanish rules, as `npm run check` applies them.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -7,6 +7,9 @@ const { analyse } = require('../../../scripts/check-catalogs.js');
 const rules = require('../../../scripts/catalog-rules/es.js');
 
 const NON_LATIN_DIGIT = /[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f\uff10-\uff19]/;
+
+// Catalogs are fetched on demand; these tests read one that is in.
+beforeAll(() => expect(loadCatalog('es')).resolves.toBe(true));
 
 describe('Spanish catalog through the runtime', () => {
   it.each([

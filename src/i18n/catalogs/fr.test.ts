@@ -1,12 +1,15 @@
 // French counts through translate(): 0 and 1.5 read like 1, "=0" wins where a text has it, and
 // "#" is written in Latin digits with the French number format.
-import { translate } from '../translate';
+import { loadCatalog, translate } from '../translate';
 
 type RuleFile = {
   check(entry: { key: string; text: string; english: string; prose: string }): string[];
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const rules = require('../../../scripts/catalog-rules/fr.js') as RuleFile;
+
+// Catalogs are fetched on demand; these tests read one that is in.
+beforeAll(() => expect(loadCatalog('fr')).resolves.toBe(true));
 
 describe('French plurals', () => {
   it.each([

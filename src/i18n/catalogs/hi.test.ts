@@ -1,6 +1,6 @@
 // Hindi counts through translate(): 0 and 1 take "one", Latin digits in Indian grouping, and the
 // Hindi typography rules catching broken texts.
-import { translate } from '../translate';
+import { loadCatalog, translate } from '../translate';
 
 type RuleFile = {
   check(entry: { key: string; text: string; english: string; prose: string }): string[];
@@ -13,6 +13,9 @@ const rules = require('../../../scripts/catalog-rules/hi.js') as RuleFile;
 function problems(key: string, text: string, english: string): string {
   return rules.check({ key, text, english, prose: analyse(text).prose }).join('\n');
 }
+
+// Catalogs are fetched on demand; these tests read one that is in.
+beforeAll(() => expect(loadCatalog('hi')).resolves.toBe(true));
 
 describe('Hindi plurals', () => {
   it.each([

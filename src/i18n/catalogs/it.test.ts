@@ -1,12 +1,15 @@
 // Italian counts through translate(): only 1 takes "one", "=0" wins where a text has it, and "#"
 // is written in Latin digits with the Italian number format.
-import { translate } from '../translate';
+import { loadCatalog, translate } from '../translate';
 
 type RuleFile = {
   check(entry: { key: string; text: string; english: string; prose: string }): string[];
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const rules = require('../../../scripts/catalog-rules/it.js') as RuleFile;
+
+// Catalogs are fetched on demand; these tests read one that is in.
+beforeAll(() => expect(loadCatalog('it')).resolves.toBe(true));
 
 describe('Italian plurals', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { translate } from '../translate';
+import { loadCatalog, translate } from '../translate';
 
 // Every plural message of the app; true where it has its own text for zero.
 const PLURALS: [string, boolean][] = [
@@ -21,6 +21,9 @@ const PLURALS: [string, boolean][] = [
 ];
 const NUMBERS = [1, 2, 5, 11, 21, 100, 1.5];
 const NON_LATIN_DIGIT = /[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f\uff10-\uff19]/;
+
+// Catalogs are fetched on demand; these tests read ones that are in.
+beforeAll(() => expect(Promise.all(['ja', 'ko'].map(loadCatalog))).resolves.toEqual([true, true]));
 
 describe.each(['ja', 'ko'])('%s plural messages', (locale) => {
   // Japanese and Korean have one plural form: each value shows the text of 2 with its own number.

@@ -1,6 +1,6 @@
 // Malay counts and ordinals through translate() and the registered catalog, and the Malay
 // wording rules catching a broken text.
-import { translate } from '../translate';
+import { loadCatalog, translate } from '../translate';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { analyse } = require('../../../scripts/check-catalogs.js');
@@ -31,6 +31,9 @@ const PLURALS: [string, boolean][] = [
   ['historyPage.cleared', true],
 ];
 const NON_LATIN_DIGIT = /[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f\uff10-\uff19]/;
+
+// Catalogs are fetched on demand; these tests read one that is in.
+beforeAll(() => expect(loadCatalog('ms')).resolves.toBe(true));
 
 describe('Malay catalog through the runtime', () => {
   // One plural form: every count shows the words of 2 with its own number, 1 included.

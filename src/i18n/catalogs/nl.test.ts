@@ -1,6 +1,6 @@
 // Dutch counts and ordinals through translate() and the registered catalog, and the Dutch
 // typography rules catching a broken text.
-import { translate } from '../translate';
+import { loadCatalog, translate } from '../translate';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { analyse } = require('../../../scripts/check-catalogs.js');
@@ -10,6 +10,9 @@ const rules = require('../../../scripts/catalog-rules/nl.js');
 function problems(key: string, text: string, english: string): string[] {
   return rules.check({ key, text, english, prose: analyse(text).prose });
 }
+
+// Catalogs are fetched on demand; these tests read one that is in.
+beforeAll(() => expect(loadCatalog('nl')).resolves.toBe(true));
 
 describe('Dutch catalog through the runtime', () => {
   it.each([

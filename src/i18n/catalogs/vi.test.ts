@@ -1,6 +1,6 @@
 // Vietnamese counts through translate(): one form for every number, "=0" where a text has it,
 // Vietnamese number format in Latin digits, and the typography rules catching broken texts.
-import { translate } from '../translate';
+import { loadCatalog, translate } from '../translate';
 
 type RuleFile = {
   check(entry: { key: string; text: string; english: string; prose: string }): string[];
@@ -33,6 +33,9 @@ const PLURALS: [string, boolean][] = [
   ['sessions.signedOutOthers', false],
   ['historyPage.cleared', true],
 ];
+
+// Catalogs are fetched on demand; these tests read one that is in.
+beforeAll(() => expect(loadCatalog('vi')).resolves.toBe(true));
 
 describe('Vietnamese plurals', () => {
   it.each(PLURALS)('%s words every count like 2', (key, hasZero) => {

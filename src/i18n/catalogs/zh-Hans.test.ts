@@ -1,4 +1,4 @@
-import { translate } from '../translate';
+import { loadCatalog, translate } from '../translate';
 
 const PLURALS = [
   'quiz.count',
@@ -78,6 +78,11 @@ const TEXTS = {
     ],
   },
 } as const;
+
+// Catalogs are fetched on demand; these tests read ones that are in.
+beforeAll(() =>
+  expect(Promise.all(['zh-Hans', 'zh-Hant'].map(loadCatalog))).resolves.toEqual([true, true]),
+);
 
 describe.each(Object.keys(TEXTS) as (keyof typeof TEXTS)[])('%s catalog', (locale) => {
   const texts = TEXTS[locale];

@@ -19,9 +19,12 @@ require.extensions['.ts'] = (module, filename) => {
 
 async function main() {
   const dir = path.join(__dirname, '..', 'bench');
+  // `npm run bench -- firstScreen` runs only the named benchmarks.
+  const only = process.argv.slice(2);
   const files = fs
     .readdirSync(dir)
     .filter((f) => /\.bench\.(js|ts)$/.test(f))
+    .filter((f) => only.length === 0 || only.some((name) => f.startsWith(`${name}.`)))
     .sort();
   if (files.length === 0) {
     console.error('no benchmarks in bench/');

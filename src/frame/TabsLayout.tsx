@@ -3,11 +3,19 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useT } from '../i18n';
 import { APP_FONT, Icon, useTheme } from '../ui';
+import { useFlags } from './flags';
+import { gateState, nextGate } from './gates';
+import { useSession } from './SessionProvider';
 
 export default function TabsLayout() {
   const { colors } = useTheme();
   const t = useT();
   const router = useRouter();
+  const flags = useFlags();
+  const { user } = useSession();
+  // While a start-up gate stands the shell is about to leave the tabs: drawing Home first would
+  // only delay the gate's own screen.
+  if (nextGate(gateState(flags, user)) !== null) return null;
   return (
     <Tabs
       screenOptions={{

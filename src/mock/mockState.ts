@@ -72,6 +72,8 @@ export interface MockState {
   minVersion: string;
   seq: number;
   p7: P7State;
+  /** A reply text and pace for follow-ups in place of the sample, for measuring long answers. */
+  replyOverride: { text: string; delayMs: number } | null;
 }
 
 /** Every time the mock writes: UTC, ISO 8601 with milliseconds. */
@@ -234,5 +236,6 @@ export function createMockState(minVersion: string, p7: P7State): MockState {
     minVersion,
     seq: 0,
     p7,
+    replyOverride: null,
   };
 }

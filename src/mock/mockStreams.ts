@@ -141,7 +141,7 @@ export function createMockStreamTransport(deps: StreamDeps): StreamTransport {
 
     if (followUp || !SOLVE_KINDS.has(kind)) {
       let text = REPLY_TEXTS.summary;
-      if (followUp) text = REPLY_TEXTS.followUp;
+      if (followUp) text = state.replyOverride?.text ?? REPLY_TEXTS.followUp;
       else if (kind === 'translate') text = REPLY_TEXTS.translate;
       else if (kind === 'grammar') text = REPLY_TEXTS.grammar;
       list.push(['stage', { stage: 'solving', status: 'start' }]);
@@ -393,7 +393,8 @@ export function createMockStreamTransport(deps: StreamDeps): StreamTransport {
     }
 
     const frames = list.map(([name, data], i) => formatSseEvent(name, data, i + 1));
-    return accepted(frames, request, deps.delayMs);
+    const override = followUp ? state.replyOverride : null;
+    return accepted(frames, request, override ? override.delayMs : deps.delayMs);
   }
 
   return async (request) => {

@@ -63,11 +63,11 @@ beforeEach(() => {
 
 // The icon font loads asynchronously and updates outside act(); a glyph name in a Text is
 // all a test needs to see.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('../ui/AppIcons', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const Glyph = ({ name, ...rest }: { name: string }) => createElement(Text, rest, `icon:${name}`);
-  return { __esModule: true, default: Glyph };
+  return { __esModule: true, AppIcons: Glyph };
 });
 
 // Without a native view to measure, the real provider never draws its children.

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import { AppIcons } from './AppIcons';
+import type { ICON_GLYPHS } from './iconGlyphs';
+
+export type IconName = keyof typeof ICON_GLYPHS;
 
 // Glyphs come from the icon font by name ("chevron-forward", "documents-outline", ...).
 export function Icon({
@@ -18,7 +19,7 @@ export function Icon({
 }) {
   // Glyphs are decoration: the control around them carries the label, so readers skip them.
   return (
-    <Ionicons
+    <AppIcons
       name={name as IconName}
       size={size}
       color={color}

@@ -1,0 +1,249 @@
+// A 20 KB answer with math streamed delta by delta into the conversation screen of the whole
+// browser build, on the mock: the main thread's busy time per delta over the first and the last
+// 1 KB, once in a short conversation and once at the end of a 100-turn one, at 1x CPU.
+const { spawn, execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const { chromium } = require('@playwright/test');
+
+const ROOT = path.join(__dirname, '..');
+const PORT = Number(process.env.BENCH_PORT || 4891) + 2;
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// The mock's pause before each frame: an odd value, so the page can tell its timers apart.
+const PACE_MS = 23;
+const PIECE = 24; // characters per delta, as the mock cuts them
+const ANSWER_CHARS = 20 * 1024;
+const WINDOW_CHARS = 1024;
+const FRAME_MS = 16.7;
+
+// Markdown with inline and display math, the mix a worked answer has.
+function longAnswer() {
+  const parts = [];
+  for (let i = 1; parts.join('').length < ANSWER_CHARS; i += 1) {
+    parts.push(
+      `### Step ${i}\n\nWe take $x_{${i}} = \\frac{${i}}{${i + 1}}$ and square it, ` +
+        `so $x_{${i}}^2 = \\frac{${i * i}}{${(i + 1) ** 2}}$. Then\n\n` +
+        `$$\\sum_{k=1}^{${i}} k = \\frac{${i}(${i}+1)}{2}$$\n\n` +
+        `- the **sum** grows with $n$\n- each term is positive\n\n`,
+    );
+  }
+  return parts.join('').slice(0, ANSWER_CHARS);
+}
+
+function buildApp() {
+  const dist = path.join(ROOT, 'dist');
+  if (process.env.BENCH_SKIP_BUILD && fs.existsSync(path.join(dist, 'index.html'))) return dist;
+  console.log('exporting the app for web');
+  execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  return dist;
+}
+
+function serve(dist) {
+  const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'serve-dist.js'), dist], {
+    env: { ...process.env, PORT: String(PORT) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.stdout.once('data', () => resolve(child));
+  });
+}
+
+// Before the app's scripts: React's developer-tools hook hands over each committed tree (to
+// reach the navigation container and the session's mock), the mock's frame timers are noted,
+// and a message-channel probe records every stretch the main thread was busy.
+function instrument(paceMs) {
+  const w = window;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: (_id, root) => {
+      w.__appRoot = root;
+    },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    checkDCE: () => {},
+  };
+  w.__arrivals = [];
+  const setTimeoutBefore = w.setTimeout;
+  w.setTimeout = function (fn, ms, ...rest) {
+    if (ms === paceMs && typeof fn === 'function') {
+      return setTimeoutBefore(() => {
+        if (w.__probing) w.__arrivals.push(performance.now());
+        fn(...rest);
+      }, ms);
+    }
+    return setTimeoutBefore(fn, ms, ...rest);
+  };
+  w.__busy = [];
+  w.__probing = false;
+  const channel = new MessageChannel();
+  let last = 0;
+  channel.port1.onmessage = () => {
+    const t = performance.now();
+    if (t - last > 1) w.__busy.push([last, t]);
+    last = t;
+    if (w.__probing) channel.port2.postMessage(0);
+  };
+  w.__startProbe = () => {
+    w.__busy = [];
+    w.__arrivals = [];
+    w.__probing = true;
+    last = performance.now();
+    channel.port2.postMessage(0);
+  };
+  w.__stopProbe = () => {
+    w.__probing = false;
+  };
+}
+
+// Finds a context value in the committed tree that passes the test, as the app's own code
+// would receive it.
+function findValue(test) {
+  const stack = [window.__appRoot.current];
+  while (stack.length > 0) {
+    const fiber = stack.pop();
+    if (!fiber) continue;
+    const value = fiber.memoizedProps && fiber.memoizedProps.value;
+    if (value && typeof value === 'object' && test(value)) return value;
+    stack.push(fiber.sibling, fiber.child);
+  }
+  throw new Error('value not found in the tree');
+}
+
+async function passGates(page) {
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.getByTestId('onboarding-skip').click();
+  await page.getByTestId('month-5').click();
+  await page.getByTestId(`year-${new Date().getFullYear() - 20}`).click();
+  await page.getByTestId('age-confirm').click();
+  await page.getByTestId('camera-not-now').click();
+  await page.getByTestId('tab-camera').waitFor();
+}
+
+// The seeded conversation, grown to `turns` question-and-answer pairs, with follow-ups that
+// stream the long answer at the bench's pace.
+async function prepareMock(page, turns, text) {
+  await page.evaluate(
+    ([finder, turnCount, answer, pace]) => {
+      const find = new Function(`return (${finder})`)();
+      const session = find((v) => v.mock && v.api && v.mock.state);
+      const { state } = session.mock;
+      state.replyOverride = { text: answer, delayMs: pace };
+      const seed = state.messages.get('c_seed_1');
+      const messages = [];
+      for (let i = 0; i < turnCount; i += 1) {
+        const [user, assistant] = seed;
+        messages.push(
+          { ...user, id: `${user.id}_${i}` },
+          { ...assistant, id: `${assistant.id}_${i}`, parent_id: `${user.id}_${i}` },
+        );
+      }
+      state.messages.set('c_seed_1', messages);
+      const conversation = state.conversations.find((c) => c.id === 'c_seed_1');
+      conversation.message_count = messages.length;
+    },
+    [findValue.toString(), turns, text, PACE_MS],
+  );
+  await page.evaluate((finder) => {
+    const find = new Function(`return (${finder})`)();
+    const nav = find(
+      (v) => typeof v.navigate === 'function' && typeof v.getRootState === 'function',
+    );
+    nav.navigate('c/[id]', { id: 'c_seed_1' });
+  }, findValue.toString());
+  await page.getByTestId('follow-up-input').waitFor();
+}
+
+async function scrollToEnd(page) {
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="conversation"]');
+    for (let node = list; node; node = node.parentElement) {
+      if (node.scrollHeight > node.clientHeight + 1) {
+        node.scrollTop = node.scrollHeight;
+        break;
+      }
+    }
+  });
+  await page.waitForTimeout(300);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+// Busy time between one frame's arrival and the next: all the work that frame caused.
+function costs(arrivals, busy) {
+  const out = [];
+  for (let i = 0; i + 1 < arrivals.length; i += 1) {
+    const [from, to] = [arrivals[i], arrivals[i + 1]];
+    let sum = 0;
+    for (const [a, b] of busy) sum += Math.max(0, Math.min(b, to) - Math.max(a, from));
+    out.push(sum);
+  }
+  return out;
+}
+
+async function streamOnce(browser, turns, text) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(instrument, PACE_MS);
+  await passGates(page);
+  await prepareMock(page, turns, text);
+  await scrollToEnd(page);
+  await page.getByTestId('follow-up-input').fill('Show every step, please.');
+  await page.evaluate(() => window.__startProbe());
+  await page.getByTestId('follow-up-send').click();
+  await page.getByTestId('stop').waitFor();
+  await page.getByTestId('stop').waitFor({ state: 'detached', timeout: 120_000 });
+  await page.evaluate(() => window.__stopProbe());
+  const { arrivals, busy } = await page.evaluate(() => ({
+    arrivals: window.__arrivals,
+    busy: window.__busy,
+  }));
+  await context.close();
+  // Frames: meta, the stage's start, the deltas, then the stage's end, the final and done.
+  const deltas = Math.ceil(text.length / PIECE);
+  if (arrivals.length < deltas + 2) throw new Error(`saw ${arrivals.length} frames`);
+  const perDelta = costs(arrivals, busy).slice(2, 2 + deltas);
+  const windowDeltas = Math.ceil(WINDOW_CHARS / PIECE);
+  const start = median(perDelta.slice(0, windowDeltas));
+  const end = median(perDelta.slice(-windowDeltas));
+  return { start, end, worst: Math.max(...perDelta), deltas };
+}
+
+async function runBench() {
+  const dist = buildApp();
+  const server = await serve(dist);
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const text = longAnswer();
+  try {
+    console.log(
+      `a ${(text.length / 1024).toFixed(0)} KB answer in ${Math.ceil(text.length / PIECE)} deltas, ` +
+        `one every ${PACE_MS} ms, 1x CPU; busy main-thread time per delta, medians`,
+    );
+    for (const [label, turns] of [
+      ['short conversation', 1],
+      ['after 100 turns', 100],
+    ]) {
+      const r = await streamOnce(browser, turns, text);
+      const ratio = r.end / r.start;
+      console.log(
+        `${label.padEnd(20)} first 1 KB ${r.start.toFixed(2)} ms  last 1 KB ${r.end.toFixed(2)} ms  ` +
+          `ratio ${ratio.toFixed(2)}x (goal <= 1.5x ${ratio <= 1.5 ? 'met' : 'MISSED'})  ` +
+          `worst ${r.worst.toFixed(1)} ms (goal <= ${FRAME_MS} ms ${r.worst <= FRAME_MS ? 'met' : 'MISSED'})`,
+      );
+    }
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+module.exports = { run: runBench };

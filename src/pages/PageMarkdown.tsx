@@ -19,8 +19,26 @@ export function safeLink(url: string | undefined): string | null {
   return typeof url === 'string' && /^https:\/\//i.test(url) ? url : null;
 }
 
+type BlockProps = { node?: unknown; children?: ReactNode };
+
+// Each block takes the direction of its own text, so an English answer inside a right-to-left
+// page keeps its full stop at its end (and an Arabic one inside a left-to-right page likewise).
+function autoDir(Tag: 'p' | 'li' | 'h1' | 'h2' | 'h3' | 'h4' | 'blockquote') {
+  function Block({ children }: BlockProps) {
+    return <Tag dir="auto">{children}</Tag>;
+  }
+  return Block;
+}
+
 function components(onLink?: OpenLink): Components {
   return {
+    p: autoDir('p'),
+    li: autoDir('li'),
+    h1: autoDir('h1'),
+    h2: autoDir('h2'),
+    h3: autoDir('h3'),
+    h4: autoDir('h4'),
+    blockquote: autoDir('blockquote'),
     a({ href, children }: { href?: string; children?: ReactNode }) {
       const url = safeLink(href);
       if (!onLink || url === null) return <span>{children}</span>;

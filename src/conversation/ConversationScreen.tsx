@@ -1,7 +1,7 @@
 // The screen every answer is read on: header, the turn list, the composer for follow-ups, and
 // the answer sheets. The conversation itself (turns, streams, actions) is the driver's.
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -213,6 +213,54 @@ export function ConversationScreen({
     void conversation.followUp(question, [], undefined, index);
   };
 
+  // Same options object while a stream runs, so the header is not set again on every delta.
+  const exportBusy = exporter.busy !== null;
+  const exportsOn = exporter.enabled;
+  const headerOptions = useMemo(
+    () => ({
+      title,
+      headerRight:
+        knownId !== null
+          ? () => (
+              <View style={screenStyles.headerButtons}>
+                {exportsOn && !incognito ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t('export.download')}
+                    disabled={exportBusy}
+                    onPress={() =>
+                      now.current.exporter.request({ kind: 'conversation', ids: [knownId] })
+                    }
+                    testID="download-conversation"
+                    style={screenStyles.iconButton}
+                  >
+                    <Icon
+                      name="download-outline"
+                      size={22}
+                      color={exportBusy ? colors.muted : colors.primary}
+                    />
+                  </Pressable>
+                ) : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('result.openInBrowser')}
+                  onPress={() =>
+                    void browser
+                      .openExternal(`${CHAT_BASE}/c/${encodeURIComponent(knownId)}`)
+                      .catch(() => undefined)
+                  }
+                  testID="open-in-browser"
+                  style={screenStyles.iconButton}
+                >
+                  <Icon name="open-outline" size={22} color={colors.primary} />
+                </Pressable>
+              </View>
+            )
+          : undefined,
+    }),
+    [title, knownId, exportsOn, incognito, exportBusy, colors, t],
+  );
+
   if (state.loading) {
     return (
       <View style={[screenStyles.fill, { backgroundColor: colors.bg }]}>
@@ -244,50 +292,7 @@ export function ConversationScreen({
     );
   }
 
-  const exportBusy = exporter.busy !== null;
-  const header = (
-    <Stack.Screen
-      options={{
-        title,
-        headerRight:
-          knownId !== null
-            ? () => (
-                <View style={screenStyles.headerButtons}>
-                  {exporter.enabled && !incognito ? (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={t('export.download')}
-                      disabled={exportBusy}
-                      onPress={() => exporter.request({ kind: 'conversation', ids: [knownId] })}
-                      testID="download-conversation"
-                      style={screenStyles.iconButton}
-                    >
-                      <Icon
-                        name="download-outline"
-                        size={22}
-                        color={exportBusy ? colors.muted : colors.primary}
-                      />
-                    </Pressable>
-                  ) : null}
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={t('result.openInBrowser')}
-                    onPress={() =>
-                      void browser
-                        .openExternal(`${CHAT_BASE}/c/${encodeURIComponent(knownId)}`)
-                        .catch(() => undefined)
-                    }
-                    testID="open-in-browser"
-                    style={screenStyles.iconButton}
-                  >
-                    <Icon name="open-outline" size={22} color={colors.primary} />
-                  </Pressable>
-                </View>
-              )
-            : undefined,
-      }}
-    />
-  );
+  const header = <Stack.Screen options={headerOptions} />;
 
   const canSend = editable && (text.trim() !== '' || attachments.length > 0);
 

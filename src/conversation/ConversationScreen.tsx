@@ -1,8 +1,18 @@
 // The screen every answer is read on: header, the turn list, the composer for follow-ups, and
 // the answer sheets. The conversation itself (turns, streams, actions) is the driver's.
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CHAT_BASE } from '../client';
@@ -16,8 +26,8 @@ import { Button, Chip, Empty, Icon, Loading, useTheme, useToast } from '../ui';
 import { AppealSheet, CopySheet, EditQuestionSheet, FeedbackSheet } from './AnswerSheets';
 import { useAnswerActions, type OpenSheet } from './answerActions';
 import { STEP_QUICK_QUESTIONS, solvedQuestion } from './answerHelpers';
-import { Actions } from './Actions';
-import { AssistantTurnView, type TurnScreen } from './AssistantTurnView';
+import { AssistantRow, rowStatusKey, type RowHost } from './AssistantRow';
+import type { TurnScreen } from './AssistantTurnView';
 import { UserBubble } from './TurnItem';
 import { isLearningTurn } from './turns';
 import type { AssistantTurn } from './turns';
@@ -27,6 +37,8 @@ export const ATTACHMENTS_MAX = 3;
 export const FOLLOW_UP_MAX = 4000;
 const AGE_CODE = 'AGE_CONFIRMATION_REQUIRED';
 const NO_REASONS: readonly string[] = [];
+// How near the bottom still counts as reading at the end.
+const END_SLACK = 48;
 
 export interface StepQuote {
   index: number;
@@ -87,14 +99,70 @@ export function ConversationScreen({
     ? (assistants.find((turn) => turn.key === openSheet.key) ?? null)
     : null;
   const sheetOf = (kind: OpenSheet['kind']) => (openSheet?.kind === kind ? sheetTurn : null);
-  const turnScreen: TurnScreen = {
-    conversation,
-    latestKey: latest?.key ?? null,
+  // Rows are memoised: what they read of the screen goes through one stable object that always
+  // sees the latest render, and whatever they show that comes from outside the turn is a prop.
+  const now = useRef({ conversation, actions, similar, exporter, latestKey: latest?.key ?? null });
+  // Written while rendering: memoised rows read the state of this very render, not the last one.
+  // eslint-disable-next-line react-hooks/refs
+  now.current = { conversation, actions, similar, exporter, latestKey: latest?.key ?? null };
+  const [turnScreen] = useState<TurnScreen>(() => ({
+    get conversation() {
+      return now.current.conversation;
+    },
+    get latestKey() {
+      return now.current.latestKey;
+    },
     streamedKeys,
     setStepQuote: setQuote,
     focusComposer: () => inputRef.current?.focus(),
     openSheet: (kind, key) => setOpenSheet({ kind, key }),
-  };
+  }));
+  const [rowHost] = useState<RowHost>(() => ({
+    stop: (turn) => void now.current.conversation.stop(turn),
+    rate: (turn, rating) =>
+      rating === 'up'
+        ? void now.current.actions.rateUp(turn)
+        : setOpenSheet({ kind: 'feedback', key: turn.key }),
+    sheet: (kind, turn) => setOpenSheet({ kind, key: turn.key }),
+    bookmark: (turn) => void now.current.conversation.toggleBookmark(turn),
+    notebook: (turn) => void now.current.actions.addToNotebook(turn),
+    reanswer: (turn) => void now.current.conversation.reanswer(turn),
+    learning: (mode) => void now.current.conversation.followUp('', [], mode),
+    similar: (turn) => {
+      if (turn.messageId === null) return;
+      now.current.similar.open({
+        kind: 'answer',
+        messageId: turn.messageId,
+        question: solvedQuestion(turn)?.text_md ?? null,
+      });
+    },
+    retry: (turn) => void now.current.conversation.retry(turn),
+    download: (turn) => {
+      if (turn.messageId !== null)
+        now.current.exporter.request({ kind: 'solution', ids: [turn.messageId] });
+    },
+  }));
+
+  // Scroll along with a growing answer at most once a frame, and only while the reader is at the end.
+  const atEnd = useRef(true);
+  const scrollFrame = useRef<number | null>(null);
+  const followEnd = useCallback(() => {
+    if (!atEnd.current || scrollFrame.current !== null) return;
+    scrollFrame.current = requestAnimationFrame(() => {
+      scrollFrame.current = null;
+      if (atEnd.current) listRef.current?.scrollToEnd({ animated: false });
+    });
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+  }, []);
+  useEffect(
+    () => () => {
+      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+    },
+    [],
+  );
 
   // Once per failure: the age screen returns here after a confirmation, and the run is repeated.
   const latestCode = latest?.error?.code ?? null;
@@ -134,6 +202,7 @@ export function ConversationScreen({
     setText('');
     setAttachments([]);
     setQuote(null);
+    atEnd.current = true;
     void conversation.followUp(trimmed, photos, undefined, stepIndex);
   };
 
@@ -143,6 +212,54 @@ export function ConversationScreen({
     setQuote(null);
     void conversation.followUp(question, [], undefined, index);
   };
+
+  // Same options object while a stream runs, so the header is not set again on every delta.
+  const exportBusy = exporter.busy !== null;
+  const exportsOn = exporter.enabled;
+  const headerOptions = useMemo(
+    () => ({
+      title,
+      headerRight:
+        knownId !== null
+          ? () => (
+              <View style={screenStyles.headerButtons}>
+                {exportsOn && !incognito ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t('export.download')}
+                    disabled={exportBusy}
+                    onPress={() =>
+                      now.current.exporter.request({ kind: 'conversation', ids: [knownId] })
+                    }
+                    testID="download-conversation"
+                    style={screenStyles.iconButton}
+                  >
+                    <Icon
+                      name="download-outline"
+                      size={22}
+                      color={exportBusy ? colors.muted : colors.primary}
+                    />
+                  </Pressable>
+                ) : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('result.openInBrowser')}
+                  onPress={() =>
+                    void browser
+                      .openExternal(`${CHAT_BASE}/c/${encodeURIComponent(knownId)}`)
+                      .catch(() => undefined)
+                  }
+                  testID="open-in-browser"
+                  style={screenStyles.iconButton}
+                >
+                  <Icon name="open-outline" size={22} color={colors.primary} />
+                </Pressable>
+              </View>
+            )
+          : undefined,
+    }),
+    [title, knownId, exportsOn, incognito, exportBusy, colors, t],
+  );
 
   if (state.loading) {
     return (
@@ -175,50 +292,7 @@ export function ConversationScreen({
     );
   }
 
-  const exportBusy = exporter.busy !== null;
-  const header = (
-    <Stack.Screen
-      options={{
-        title,
-        headerRight:
-          knownId !== null
-            ? () => (
-                <View style={screenStyles.headerButtons}>
-                  {exporter.enabled && !incognito ? (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={t('export.download')}
-                      disabled={exportBusy}
-                      onPress={() => exporter.request({ kind: 'conversation', ids: [knownId] })}
-                      testID="download-conversation"
-                      style={screenStyles.iconButton}
-                    >
-                      <Icon
-                        name="download-outline"
-                        size={22}
-                        color={exportBusy ? colors.muted : colors.primary}
-                      />
-                    </Pressable>
-                  ) : null}
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={t('result.openInBrowser')}
-                    onPress={() =>
-                      void browser
-                        .openExternal(`${CHAT_BASE}/c/${encodeURIComponent(knownId)}`)
-                        .catch(() => undefined)
-                    }
-                    testID="open-in-browser"
-                    style={screenStyles.iconButton}
-                  >
-                    <Icon name="open-outline" size={22} color={colors.primary} />
-                  </Pressable>
-                </View>
-              )
-            : undefined,
-      }}
-    />
-  );
+  const header = <Stack.Screen options={headerOptions} />;
 
   const canSend = editable && (text.trim() !== '' || attachments.length > 0);
 
@@ -230,54 +304,27 @@ export function ConversationScreen({
         testID="conversation"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={screenStyles.list}
-        onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
+        onContentSizeChange={followEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
       >
         {state.turns.map((turn, i) =>
           turn.role === 'user' ? (
             <UserBubble key={turn.key} turn={turn} />
           ) : (
-            <AssistantTurnView
+            <AssistantRow
               key={turn.key}
               turn={turn}
               previous={i > 0 ? state.turns[i - 1] : null}
+              latest={turn === latest}
+              streaming={state.streaming}
+              conversationId={knownId}
+              queued={turn.messageId ? state.queuedQuestions[turn.messageId] : undefined}
+              statusKey={rowStatusKey(state.turns, turn)}
+              retryable={conversation.canRetry(turn)}
+              exportsOn={exporter.enabled}
               screen={turnScreen}
-              actions={
-                <Actions
-                  turn={turn}
-                  latest={turn === latest}
-                  onStop={() => void conversation.stop(turn)}
-                  onRate={(rating) =>
-                    rating === 'up'
-                      ? void actions.rateUp(turn)
-                      : setOpenSheet({ kind: 'feedback', key: turn.key })
-                  }
-                  onCopy={() => setOpenSheet({ kind: 'copy', key: turn.key })}
-                  onAppeal={() => setOpenSheet({ kind: 'appeal', key: turn.key })}
-                  onBookmark={() => void conversation.toggleBookmark(turn)}
-                  onNotebook={() => void actions.addToNotebook(turn)}
-                  onReanswer={() => void conversation.reanswer(turn)}
-                  onLearning={(mode) => void conversation.followUp('', [], mode)}
-                  onSimilar={() => {
-                    if (turn.messageId === null) return;
-                    similar.open({
-                      kind: 'answer',
-                      messageId: turn.messageId,
-                      question: solvedQuestion(turn)?.text_md ?? null,
-                    });
-                  }}
-                  onRetry={
-                    conversation.canRetry(turn) && !state.streaming
-                      ? () => void conversation.retry(turn)
-                      : undefined
-                  }
-                  onDownload={
-                    exporter.enabled && turn.messageId !== null
-                      ? () =>
-                          exporter.request({ kind: 'solution', ids: [turn.messageId as string] })
-                      : undefined
-                  }
-                />
-              }
+              host={rowHost}
             />
           ),
         )}

@@ -1,15 +1,9 @@
 // German counts and ordinals through translate() and the registered catalog, and the German
 // typography rules catching a broken text.
 import { loadCatalog, translate } from '../translate';
+import { ruleChecker } from '../../test/catalogFixtures';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { analyse } = require('../../../scripts/check-catalogs.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const rules = require('../../../scripts/catalog-rules/de.js');
-
-function problems(key: string, text: string, english: string): string[] {
-  return rules.check({ key, text, english, prose: analyse(text).prose });
-}
+const problems = ruleChecker('de');
 
 // Catalogs are fetched on demand; these tests read one that is in.
 beforeAll(() => expect(loadCatalog('de')).resolves.toBe(true));

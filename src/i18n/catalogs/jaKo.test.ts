@@ -1,24 +1,6 @@
 import { loadCatalog, translate } from '../translate';
+import { PLURALS } from '../../test/catalogFixtures';
 
-// Every plural message of the app; true where it has its own text for zero.
-const PLURALS: [string, boolean][] = [
-  ['quiz.count', false],
-  ['quiz.ready', true],
-  ['quiz.unanswered', false],
-  ['quiz.added', true],
-  ['toolForm.pages', false],
-  ['notebook.addedMany', true],
-  ['notebook.reviewed', false],
-  ['toolResult.grammar.count', true],
-  ['tasks.totalChecked', false],
-  ['tasks.questionsFound', false],
-  ['assistant.reanswerLimit', true],
-  ['time.seconds', false],
-  ['time.minutes', false],
-  ['time.hours', false],
-  ['sessions.signedOutOthers', false],
-  ['historyPage.cleared', true],
-];
 const NUMBERS = [1, 2, 5, 11, 21, 100, 1.5];
 const NON_LATIN_DIGIT = /[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f\uff10-\uff19]/;
 

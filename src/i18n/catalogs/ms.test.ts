@@ -1,35 +1,10 @@
 // Malay counts and ordinals through translate() and the registered catalog, and the Malay
 // wording rules catching a broken text.
 import { loadCatalog, translate } from '../translate';
+import { PLURALS, ruleChecker } from '../../test/catalogFixtures';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { analyse } = require('../../../scripts/check-catalogs.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const rules = require('../../../scripts/catalog-rules/ms.js');
+const problems = ruleChecker('ms');
 
-function problems(key: string, text: string, english: string): string[] {
-  return rules.check({ key, text, english, prose: analyse(text).prose });
-}
-
-// Every plural message; true where it has its own text for zero.
-const PLURALS: [string, boolean][] = [
-  ['quiz.count', false],
-  ['quiz.ready', true],
-  ['quiz.unanswered', false],
-  ['quiz.added', true],
-  ['toolForm.pages', false],
-  ['notebook.addedMany', true],
-  ['notebook.reviewed', false],
-  ['toolResult.grammar.count', true],
-  ['tasks.totalChecked', false],
-  ['tasks.questionsFound', false],
-  ['assistant.reanswerLimit', true],
-  ['time.seconds', false],
-  ['time.minutes', false],
-  ['time.hours', false],
-  ['sessions.signedOutOthers', false],
-  ['historyPage.cleared', true],
-];
 const NON_LATIN_DIGIT = /[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f\uff10-\uff19]/;
 
 // Catalogs are fetched on demand; these tests read one that is in.

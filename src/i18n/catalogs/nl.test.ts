@@ -1,15 +1,9 @@
 // Dutch counts and ordinals through translate() and the registered catalog, and the Dutch
 // typography rules catching a broken text.
 import { loadCatalog, translate } from '../translate';
+import { ruleChecker } from '../../test/catalogFixtures';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { analyse } = require('../../../scripts/check-catalogs.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const rules = require('../../../scripts/catalog-rules/nl.js');
-
-function problems(key: string, text: string, english: string): string[] {
-  return rules.check({ key, text, english, prose: analyse(text).prose });
-}
+const problems = ruleChecker('nl');
 
 // Catalogs are fetched on demand; these tests read one that is in.
 beforeAll(() => expect(loadCatalog('nl')).resolves.toBe(true));

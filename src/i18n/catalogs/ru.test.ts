@@ -1,15 +1,9 @@
 // Russian counts through translate(): four categories chosen by the last digits, "=0" where a text
 // has it, "#" in Latin digits with a decimal comma, and the Russian typography rules on a broken text.
 import { loadCatalog, translate } from '../translate';
+import { ruleChecker } from '../../test/catalogFixtures';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { analyse } = require('../../../scripts/check-catalogs.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const rules = require('../../../scripts/catalog-rules/ru.js');
-
-function problems(key: string, text: string, english: string): string[] {
-  return rules.check({ key, text, english, prose: analyse(text).prose });
-}
+const problems = ruleChecker('ru');
 
 // Catalogs are fetched on demand; these tests read one that is in.
 beforeAll(() => expect(loadCatalog('ru')).resolves.toBe(true));

@@ -1,6 +1,7 @@
 // Vietnamese counts through translate(): one form for every number, "=0" where a text has it,
 // Vietnamese number format in Latin digits, and the typography rules catching broken texts.
 import { loadCatalog, translate } from '../translate';
+import { PLURALS } from '../../test/catalogFixtures';
 
 type RuleFile = {
   check(entry: { key: string; text: string; english: string; prose: string }): string[];
@@ -13,26 +14,6 @@ const rules = require('../../../scripts/catalog-rules/vi.js') as RuleFile;
 function problems(key: string, text: string, english: string): string {
   return rules.check({ key, text, english, prose: analyse(text).prose }).join('\n');
 }
-
-// Every plural message; true where it has its own text for zero.
-const PLURALS: [string, boolean][] = [
-  ['quiz.count', false],
-  ['quiz.ready', true],
-  ['quiz.unanswered', false],
-  ['quiz.added', true],
-  ['toolForm.pages', false],
-  ['notebook.addedMany', true],
-  ['notebook.reviewed', false],
-  ['toolResult.grammar.count', true],
-  ['tasks.totalChecked', false],
-  ['tasks.questionsFound', false],
-  ['assistant.reanswerLimit', true],
-  ['time.seconds', false],
-  ['time.minutes', false],
-  ['time.hours', false],
-  ['sessions.signedOutOthers', false],
-  ['historyPage.cleared', true],
-];
 
 // Catalogs are fetched on demand; these tests read one that is in.
 beforeAll(() => expect(loadCatalog('vi')).resolves.toBe(true));

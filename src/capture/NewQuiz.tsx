@@ -8,8 +8,7 @@ import { formatNumber, useI18n } from '../i18n';
 import { Body, Button, Icon, Screen, Segmented, styles as kit, useTheme } from '../ui';
 import { useIncognito } from './answerStyle';
 import { putPending } from './handoff';
-import { prepareImage } from './imagePrep';
-import { pickFromLibrary } from './photoSources';
+import { pickPreparedPhoto } from './photoSources';
 
 type Subject = (typeof QUIZ_SUBJECTS)[number];
 type Difficulty = (typeof QUIZ_DIFFICULTIES)[number];
@@ -36,10 +35,8 @@ export default function NewQuiz() {
 
   const choosePhoto = async () => {
     try {
-      const picked = await pickFromLibrary();
-      if (!picked) return;
-      const prepared = await prepareImage(picked.uri, picked.width, picked.height);
-      setPhoto(prepared.uri);
+      const uri = await pickPreparedPhoto();
+      if (uri !== null) setPhoto(uri);
     } catch {
       // A failed pick leaves the form as it was.
     }

@@ -9,9 +9,8 @@ import { Body, Button, Icon, Screen, Sheet, styles as kit, useTheme } from '../u
 import { useIncognito, useLearningMode, withLearningMode } from './answerStyle';
 import { documentMime, documentProblem, formInputKinds, type FormInputKind } from './askRules';
 import { putPending, readDraft, type PickedDocument } from './handoff';
-import { prepareImage } from './imagePrep';
 import { LearningModePicker } from './LearningModePicker';
-import { pickDocument, pickFromLibrary } from './photoSources';
+import { pickDocument, pickPreparedPhoto } from './photoSources';
 import {
   initialParams,
   optionLabel,
@@ -100,10 +99,8 @@ export function ToolForm({ task, practiceItemId, draftKey }: ToolFormProps) {
   const choosePhoto = async () => {
     setError(null);
     try {
-      const picked = await pickFromLibrary();
-      if (!picked) return;
-      const prepared = await prepareImage(picked.uri, picked.width, picked.height);
-      setPhoto(prepared.uri);
+      const uri = await pickPreparedPhoto();
+      if (uri !== null) setPhoto(uri);
     } catch {
       // A failed pick leaves the form as it was.
     }

@@ -16,7 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CHAT_BASE } from '../client';
-import { pickFromLibrary, prepareImage } from '../capture';
+import { pickPreparedPhoto } from '../capture';
 import { useSession, useTracker } from '../frame';
 import { errorKey, useI18n } from '../i18n';
 import { useExport, useSimilar } from '../library';
@@ -181,10 +181,8 @@ export function ConversationScreen({
 
   const attach = async () => {
     try {
-      const picked = await pickFromLibrary();
-      if (!picked) return;
-      const prepared = await prepareImage(picked.uri, picked.width, picked.height);
-      setAttachments((list) => [...list, prepared.uri].slice(0, ATTACHMENTS_MAX));
+      const uri = await pickPreparedPhoto();
+      if (uri !== null) setAttachments((list) => [...list, uri].slice(0, ATTACHMENTS_MAX));
     } catch {
       // A failed pick or preparation leaves the attachments as they were.
     }

@@ -1,9 +1,11 @@
 // The camera: permission, the way to the app's page in the system settings, and the preview
-// that takes pictures.
+// that takes pictures. In the browser it is the module's own getUserMedia preview: browsers fire
+// no flash, and what the module reports as EXIF there is the stream's track settings, not the
+// picture's tags.
 import { Camera, CameraView } from 'expo-camera';
 import * as Linking from 'expo-linking';
 import { useImperativeHandle, useRef, type Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface CameraPermissionState {
   granted: boolean;
@@ -42,7 +44,7 @@ export interface CameraPreviewProps {
 }
 
 /** Whether the preview can fire a flash at all. */
-export const flashAvailable = true;
+export const flashAvailable = Platform.OS !== 'web';
 
 function state(response: { granted: boolean; canAskAgain: boolean }): CameraPermissionState {
   return { granted: response.granted, canAskAgain: response.canAskAgain };
@@ -55,7 +57,10 @@ export const camera: CameraAdapter = {
 };
 
 function exifRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return Platform.OS !== 'web' &&
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : null;
 }
@@ -79,7 +84,7 @@ export function CameraPreview({ lens, flash, style, ref }: CameraPreviewProps) {
       ref={view}
       style={style}
       facing={lens}
-      flash={flash ? 'on' : 'off'}
+      flash={flash && flashAvailable ? 'on' : 'off'}
       enableTorch={false}
       animateShutter
     />

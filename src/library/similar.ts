@@ -8,7 +8,7 @@ import { DEFAULT_TOOLS, QUIZ_NOTEBOOK_MAX, SIMILAR_DEFAULT_COUNT } from '../cont
 import type { NotebookItem, Tool, User } from '../contract';
 import { PLATFORM } from '../client';
 import { putPending, type PendingTask } from '../capture';
-import { markdownToPlainText } from '../conversation';
+import { cutText, markdownToPlainText } from '../conversation';
 import { useSession, useTracker } from '../frame';
 import { useT } from '../i18n';
 import { useToast } from '../ui';
@@ -23,10 +23,8 @@ export const SHORT_TITLE_MAX = 48;
 export function shortTitle(markdown: string, max = SHORT_TITLE_MAX): string {
   const text = markdownToPlainText(markdown).replace(/\s+/g, ' ').trim();
   if (text.length <= max) return text;
-  let cut = text.slice(0, max - 1);
-  // Never end on half of a character outside the basic plane.
-  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
-  return `${cut.trimEnd()}…`;
+  // The shared cut never leaves half a character; blanks before its "…" go.
+  return cutText(text, max).replace(/\s+…$/, '…');
 }
 
 function quizTask(

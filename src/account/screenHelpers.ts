@@ -3,15 +3,13 @@ import type { useRouter } from 'expo-router';
 
 import { formatDate, type Locale } from '../i18n';
 
-/** A date for the locale; a time the service sent that does not parse gives the empty text. */
+/** A date for the locale; a missing time, or one that does not parse, gives the empty text. */
 export function dateText(
   iso: string | null | undefined,
   locale: Locale,
   options?: Intl.DateTimeFormatOptions,
 ): string {
-  if (!iso) return '';
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? '' : formatDate(date, locale, options);
+  return iso ? formatDate(iso, locale, options) : '';
 }
 
 export const DATE_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };

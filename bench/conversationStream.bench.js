@@ -154,6 +154,12 @@ async function prepareMock(page, turns, text) {
     nav.navigate('c/[id]', { id: 'c_seed_1' });
   }, findValue.toString());
   await page.getByTestId('follow-up-input').waitFor();
+  // The conversation as a reader sees it: every answer drawn, not the page chunk still loading.
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="answer-page"]').length >= count,
+    turns,
+    { timeout: 60_000 },
+  );
 }
 
 async function scrollToEnd(page) {

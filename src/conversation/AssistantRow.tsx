@@ -38,10 +38,27 @@ export interface AssistantRowProps {
   host: RowHost;
 }
 
-/** The part of a turn's look that other turns decide; null for a turn without questions. */
-export function rowStatusKey(turns: readonly Turn[], turn: AssistantTurn): string | null {
-  if (turn.messageId === null || turn.questions.length === 0) return null;
-  return JSON.stringify([...questionStatuses(turns, turn, [])]);
+/**
+ * The part of each turn's look that other turns decide, by turn key; absent for a turn without
+ * questions. One pass over the list, since the screen asks for it on every render.
+ */
+export function rowStatusKeys(turns: readonly Turn[]): Map<string, string> {
+  const bySource = new Map<string, AssistantTurn[]>();
+  for (const turn of turns) {
+    const source = turn.role === 'assistant' ? turn.question?.source : undefined;
+    if (source === undefined) continue;
+    const list = bySource.get(source);
+    if (list) list.push(turn as AssistantTurn);
+    else bySource.set(source, [turn as AssistantTurn]);
+  }
+  const keys = new Map<string, string>();
+  for (const turn of turns) {
+    if (turn.role !== 'assistant' || turn.messageId === null || turn.questions.length === 0)
+      continue;
+    const answering = bySource.get(turn.messageId) ?? [];
+    keys.set(turn.key, JSON.stringify([...questionStatuses(answering, turn, [])]));
+  }
+  return keys;
 }
 
 export const AssistantRow = memo(function AssistantRow({

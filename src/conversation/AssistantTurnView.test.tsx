@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text } from 'react-native';
 
@@ -13,15 +13,12 @@ import { MarkedPage } from './MarkedPage';
 import { emptyAssistant, type AssistantTurn } from './turns';
 import { useConversation } from './useConversation';
 
-const mockPageRenders: unknown[] = [];
-
 // The answer page is a web page on the phone; here it shows a few of its props and offers the
 // callbacks it was given as buttons.
 jest.mock('../pages/AnswerView', () => {
   const { createElement: h } = jest.requireActual('react');
   const RN = jest.requireActual('react-native');
   function Page(props: Record<string, unknown> & { turn: { key: string; answer: string | null } }) {
-    mockPageRenders.push(props.turn);
     const labels = props.labels as Record<string, string>;
     const offered = Object.keys(props).filter(
       (name) => name.startsWith('on') && typeof props[name] === 'function',
@@ -190,50 +187,6 @@ describe('AssistantTurnView over the mock', () => {
     expect(screen.queryByTestId('marked-image-0')).toBeNull();
     expect(sized).toEqual(['file:///broken.jpg', SAMPLE_PICTURE_URL]);
     getSize.mockRestore();
-  });
-});
-
-describe('AssistantTurnView while streaming', () => {
-  it('draws the answer page at most once a frame, with the newest turn', async () => {
-    const h = signInHarness();
-    let turn: AssistantTurn = { ...emptyAssistant('k', 'solve'), messageId: 'm1' };
-    const screenOf = (conversation: TurnScreen['conversation']): TurnScreen => ({
-      conversation,
-      latestKey: 'k',
-      streamedKeys: new Set(['k']),
-      setStepQuote: () => {},
-      focusComposer: () => {},
-      openSheet: () => {},
-    });
-    const bumper: { set: (next: AssistantTurn) => void } = { set: () => {} };
-    function Streaming() {
-      const { api } = useSession();
-      const conversation = useConversation({ api, locale: 'en-US' });
-      const [shown, setShown] = useState(turn);
-      useEffect(() => {
-        bumper.set = setShown;
-      }, []);
-      return (
-        <AssistantTurnView
-          turn={shown}
-          previous={null}
-          screen={screenOf(conversation)}
-          actions={null}
-        />
-      );
-    }
-    turn = { ...turn, chat: turn.chat.append('Hello') };
-    h.render({ index: Streaming }, '/');
-    await screen.findByTestId('answer-page-k');
-    mockPageRenders.length = 0;
-    // A burst of pieces within one frame, each committed on its own as stream events are.
-    for (let i = 0; i < 20; i += 1) {
-      turn = { ...turn, chat: turn.chat.append(` piece ${i}`) };
-      act(() => bumper.set(turn));
-    }
-    expect(mockPageRenders.length).toBeLessThanOrEqual(1);
-    await waitFor(() => expect(mockPageRenders.at(-1)).toBe(turn));
-    expect(mockPageRenders.length).toBeLessThanOrEqual(2);
   });
 });
 

@@ -3,7 +3,7 @@
 // the answer page), sources, citations, the practice result, the error card, the action row and,
 // under the latest answer, the suggestion chips. Every press goes to the screen's actions.
 import { useRouter } from 'expo-router';
-import { Suspense, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { suggestionAction } from '../contract';
@@ -12,7 +12,7 @@ import { RenderReport, useSession } from '../frame';
 import { errorKey, useI18n } from '../i18n';
 import { useSimilar } from '../library';
 import type { AnswerViewProps } from '../pages/AnswerView';
-import { Body, Button, useTheme } from '../ui';
+import { Body, Button, skipOffscreen, useTheme } from '../ui';
 
 import { isQuizTurn } from './Actions';
 import { appealStatusText } from './answerActions';
@@ -48,8 +48,6 @@ const NO_BUTTON_CODES = [
   'NO_TEXT_FOUND',
 ];
 const NONE: readonly string[] = [];
-
-const isLive = (turn: AssistantTurn) => turn.status === 'streaming' || turn.status === 'uploading';
 
 /** What the turn view needs of the conversation screen. */
 export interface TurnScreen {
@@ -184,28 +182,6 @@ export function ErrorCard({
   );
 }
 
-/** The latest value while it changes many times a frame: one render per frame at most. */
-function useFrameValue<T>(value: T, live: boolean): T {
-  const [shown, setShown] = useState(value);
-  const latest = useRef(value);
-  const frame = useRef<number | null>(null);
-  useEffect(() => {
-    latest.current = value;
-    if (!live || frame.current !== null) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
-      setShown(latest.current);
-    });
-  }, [value, live]);
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
-  return live ? shown : value;
-}
-
 function photoTurn(previous: Turn | null): UserTurn | null {
   return previous !== null &&
     previous.role === 'user' &&
@@ -259,7 +235,12 @@ function AnswerBody({
   const router = useRouter();
   const similar = useSimilar();
   const fixed = useMemo(() => fixedAnswerLabels(t, locale), [t, locale]);
-  const labels = useMemo(() => answerLabels(fixed, t, locale, turn), [fixed, t, locale, turn]);
+  // Kept while only the text grows, so a streamed piece makes no new labels.
+  const { questions, summary, verify, offTopic } = turn;
+  const labels = useMemo(
+    () => answerLabels(fixed, t, locale, { questions, summary, verify, offTopic }),
+    [fixed, t, locale, questions, summary, verify, offTopic],
+  );
 
   // Presses reach the screen as it is at press time, so the callbacks never change identity.
   const now = useRef({ turn, screen, router, similar, t });
@@ -440,30 +421,28 @@ function SuggestionChips({ turn, screen }: { turn: AssistantTurn; screen: TurnSc
   );
 }
 
-export function AssistantTurnView({
-  turn: given,
-  previous,
-  screen,
-  actions,
-}: AssistantTurnViewProps) {
+export function AssistantTurnView({ turn, previous, screen, actions }: AssistantTurnViewProps) {
   const { api } = useSession();
   const { colors } = useTheme();
-  const turn = useFrameValue(given, isLive(given));
   const photo = photoTurn(previous);
   const tool = turn.status === 'done' ? toolView(turn) : null;
   const sources = turn.status === 'done' ? searchSources(turn) : null;
   const { conversation } = screen;
 
-  const retry = conversation.canRetry(given)
-    ? () => void conversation.retry(given)
-    : given.messageId !== null
-      ? () => void conversation.reanswer(given)
+  const retry = conversation.canRetry(turn)
+    ? () => void conversation.retry(turn)
+    : turn.messageId !== null
+      ? () => void conversation.reanswer(turn)
       : null;
 
   return (
     <View
       testID="assistant-turn"
-      style={[styles.answer, { backgroundColor: colors.card, borderColor: colors.border }]}
+      style={[
+        styles.answer,
+        skipOffscreen,
+        { backgroundColor: colors.card, borderColor: colors.border },
+      ]}
     >
       <StatusLine turn={turn} />
       {isLearningTurn(turn) ? <LearningHeader turn={turn} /> : null}
@@ -479,16 +458,16 @@ export function AssistantTurnView({
       {sources !== null ? <SearchSources sources={sources} /> : null}
       {tool?.kind === 'summarize' ? <SummaryCitations citations={tool.citations} /> : null}
       <PracticeResult turn={turn} api={api} />
-      {given.error ? (
+      {turn.error ? (
         <ErrorCard
-          turn={given}
+          turn={turn}
           onRetry={retry}
-          onAppeal={() => screen.openSheet('appeal', given.key)}
+          onAppeal={() => screen.openSheet('appeal', turn.key)}
         />
       ) : null}
       {actions}
-      {screen.latestKey === given.key && given.status === 'done' && given.suggestions.length > 0 ? (
-        <SuggestionChips turn={given} screen={screen} />
+      {screen.latestKey === turn.key && turn.status === 'done' && turn.suggestions.length > 0 ? (
+        <SuggestionChips turn={turn} screen={screen} />
       ) : null}
     </View>
   );

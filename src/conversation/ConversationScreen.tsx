@@ -26,7 +26,7 @@ import { Button, Chip, Empty, Icon, Loading, useTheme, useToast } from '../ui';
 import { AppealSheet, CopySheet, EditQuestionSheet, FeedbackSheet } from './AnswerSheets';
 import { useAnswerActions, type OpenSheet } from './answerActions';
 import { STEP_QUICK_QUESTIONS, solvedQuestion } from './answerHelpers';
-import { AssistantRow, rowStatusKey, type RowHost } from './AssistantRow';
+import { AssistantRow, rowStatusKeys, type RowHost } from './AssistantRow';
 import type { TurnScreen } from './AssistantTurnView';
 import { UserBubble } from './TurnItem';
 import { isLearningTurn } from './turns';
@@ -98,7 +98,6 @@ export function ConversationScreen({
   const sheetTurn = openSheet
     ? (assistants.find((turn) => turn.key === openSheet.key) ?? null)
     : null;
-  const sheetOf = (kind: OpenSheet['kind']) => (openSheet?.kind === kind ? sheetTurn : null);
   // Rows are memoised: what they read of the screen goes through one stable object that always
   // sees the latest render, and whatever they show that comes from outside the turn is a prop.
   const now = useRef({ conversation, actions, similar, exporter, latestKey: latest?.key ?? null });
@@ -259,6 +258,72 @@ export function ConversationScreen({
     [title, knownId, exportsOn, incognito, exportBusy, colors, t],
   );
 
+  // The sheets stay as they are while an answer streams: they change only with the open sheet.
+  const sheets = useMemo(() => {
+    const sheetOf = (kind: OpenSheet['kind']) => (openSheet?.kind === kind ? sheetTurn : null);
+    const close = () => setOpenSheet(null);
+    return (
+      <>
+        <FeedbackSheet
+          visible={sheetOf('feedback') !== null}
+          task={sheetOf('feedback')?.task ?? 'solve'}
+          initialReasons={
+            sheetTurn?.rating === 'down' && openSheet?.kind === 'feedback'
+              ? sheetTurn.feedbackReasons
+              : NO_REASONS
+          }
+          initialComment={
+            sheetTurn?.rating === 'down' && openSheet?.kind === 'feedback'
+              ? sheetTurn.feedbackComment
+              : null
+          }
+          rated={sheetOf('feedback')?.rating === 'down'}
+          onClose={close}
+          onSubmit={async (reasons, comment) => {
+            const turn = sheetOf('feedback');
+            return turn ? now.current.actions.submitThumbsDown(turn, reasons, comment) : null;
+          }}
+          onWithdraw={() => {
+            const turn = sheetOf('feedback');
+            if (turn) void now.current.actions.withdraw(turn);
+          }}
+        />
+        <AppealSheet
+          visible={sheetOf('appeal') !== null}
+          blocked={sheetOf('appeal')?.error?.code === 'CONTENT_BLOCKED'}
+          onClose={close}
+          onPickScreenshot={() => now.current.actions.pickScreenshot()}
+          onSubmit={async (reason, comment, screenshot) => {
+            const turn = sheetOf('appeal');
+            return turn
+              ? now.current.actions.submitAppeal(turn, reason, comment, screenshot)
+              : null;
+          }}
+        />
+        <CopySheet
+          visible={sheetOf('copy') !== null}
+          onClose={close}
+          onCopy={(format) => {
+            const turn = sheetOf('copy');
+            if (turn) void now.current.actions.copyAnswer(turn, format);
+          }}
+        />
+        <EditQuestionSheet
+          visible={sheetOf('edit') !== null}
+          initial={
+            (sheetOf('edit') && solvedQuestion(sheetOf('edit') as AssistantTurn)?.text_md) || ''
+          }
+          onClose={close}
+          onSubmit={(edited) => {
+            const turn = sheetOf('edit');
+            setOpenSheet(null);
+            if (turn) void now.current.conversation.editQuestion(turn, edited);
+          }}
+        />
+      </>
+    );
+  }, [openSheet, sheetTurn]);
+
   if (state.loading) {
     return (
       <View style={[screenStyles.fill, { backgroundColor: colors.bg }]}>
@@ -293,6 +358,7 @@ export function ConversationScreen({
   const header = <Stack.Screen options={headerOptions} />;
 
   const canSend = editable && (text.trim() !== '' || attachments.length > 0);
+  const statusKeys = rowStatusKeys(state.turns);
 
   return (
     <SafeAreaView edges={['bottom']} style={[screenStyles.fill, { backgroundColor: colors.bg }]}>
@@ -318,7 +384,7 @@ export function ConversationScreen({
               streaming={state.streaming}
               conversationId={knownId}
               queued={turn.messageId ? state.queuedQuestions[turn.messageId] : undefined}
-              statusKey={rowStatusKey(state.turns, turn)}
+              statusKey={statusKeys.get(turn.key) ?? null}
               retryable={conversation.canRetry(turn)}
               exportsOn={exporter.enabled}
               screen={turnScreen}
@@ -414,60 +480,7 @@ export function ConversationScreen({
           <Icon name="arrow-up-circle" size={32} color={canSend ? colors.primary : colors.muted} />
         </Pressable>
       </View>
-      <FeedbackSheet
-        visible={sheetOf('feedback') !== null}
-        task={sheetOf('feedback')?.task ?? 'solve'}
-        initialReasons={
-          sheetTurn?.rating === 'down' && openSheet?.kind === 'feedback'
-            ? sheetTurn.feedbackReasons
-            : NO_REASONS
-        }
-        initialComment={
-          sheetTurn?.rating === 'down' && openSheet?.kind === 'feedback'
-            ? sheetTurn.feedbackComment
-            : null
-        }
-        rated={sheetOf('feedback')?.rating === 'down'}
-        onClose={() => setOpenSheet(null)}
-        onSubmit={async (reasons, comment) => {
-          const turn = sheetOf('feedback');
-          return turn ? actions.submitThumbsDown(turn, reasons, comment) : null;
-        }}
-        onWithdraw={() => {
-          const turn = sheetOf('feedback');
-          if (turn) void actions.withdraw(turn);
-        }}
-      />
-      <AppealSheet
-        visible={sheetOf('appeal') !== null}
-        blocked={sheetOf('appeal')?.error?.code === 'CONTENT_BLOCKED'}
-        onClose={() => setOpenSheet(null)}
-        onPickScreenshot={actions.pickScreenshot}
-        onSubmit={async (reason, comment, screenshot) => {
-          const turn = sheetOf('appeal');
-          return turn ? actions.submitAppeal(turn, reason, comment, screenshot) : null;
-        }}
-      />
-      <CopySheet
-        visible={sheetOf('copy') !== null}
-        onClose={() => setOpenSheet(null)}
-        onCopy={(format) => {
-          const turn = sheetOf('copy');
-          if (turn) void actions.copyAnswer(turn, format);
-        }}
-      />
-      <EditQuestionSheet
-        visible={sheetOf('edit') !== null}
-        initial={
-          (sheetOf('edit') && solvedQuestion(sheetOf('edit') as AssistantTurn)?.text_md) || ''
-        }
-        onClose={() => setOpenSheet(null)}
-        onSubmit={(edited) => {
-          const turn = sheetOf('edit');
-          setOpenSheet(null);
-          if (turn) void conversation.editQuestion(turn, edited);
-        }}
-      />
+      {sheets}
     </SafeAreaView>
   );
 }

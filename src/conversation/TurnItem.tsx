@@ -1,4 +1,5 @@
 // The user's turn of the conversation list: photos, an attached file, the quoted step and text.
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n';
@@ -6,7 +7,8 @@ import { Body, Icon, useTheme } from '../ui';
 
 import type { UserTurn } from './turns';
 
-export function UserBubble({ turn }: { turn: UserTurn }) {
+// Drawn again only when its own turn changes, not on each piece of a streaming answer.
+export const UserBubble = memo(function UserBubble({ turn }: { turn: UserTurn }) {
   const t = useT();
   const { colors } = useTheme();
   const hasPhoto = turn.imageUris.length > 0 || turn.uploadIds.length > 0;
@@ -35,7 +37,7 @@ export function UserBubble({ turn }: { turn: UserTurn }) {
       {turn.text ? <Body>{turn.text}</Body> : null}
     </View>
   );
-}
+});
 
 const turnStyles = StyleSheet.create({
   bubble: {

@@ -62,7 +62,7 @@ export function answerLabels(
   fixed: FixedAnswerLabels,
   t: Translate,
   locale: Locale,
-  turn: AssistantTurn,
+  turn: Pick<AssistantTurn, 'questions' | 'summary' | 'verify' | 'offTopic'>,
 ): AnswerLabels {
   const labels: AnswerLabels = {
     ...fixed,

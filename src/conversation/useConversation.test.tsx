@@ -187,6 +187,44 @@ describe('opening a conversation', () => {
     expect(hook.current().canRetry(hook.last())).toBe(true);
   });
 
+  it('tells the screen of text pieces once a frame, and of any other event at once', async () => {
+    jest.useFakeTimers();
+    try {
+      const env = await setUp({ scripts: [{ pieces: [meta(1)], then: 'hang' }] });
+      const hook = mount(env, { pendingKey: pending() });
+      await waitFor(() => expect(hook.last().messageId).toBe('m1'));
+      const chatsShown = () =>
+        new Set(
+          hook.history.map((state) =>
+            state.turns[1]?.role === 'assistant' ? state.turns[1].chat.toString() : '',
+          ),
+        );
+
+      // Each piece in a task of its own, all before the next frame.
+      for (let i = 0; i < 5; i += 1) {
+        await act(async () =>
+          env.scripted?.push(sse('delta', { section: 'chat', text: `p${i} ` }, i + 2)),
+        );
+      }
+      expect(chatsShown()).toEqual(new Set(['']));
+      await act(async () => {
+        jest.advanceTimersByTime(20);
+      });
+      expect(hook.last().chat.toString()).toBe('p0 p1 p2 p3 p4 ');
+      expect(chatsShown()).toEqual(new Set(['', 'p0 p1 p2 p3 p4 ']));
+
+      // A stage comes at once, with the piece before it.
+      await act(async () => {
+        env.scripted?.push(sse('delta', { section: 'chat', text: 'tail' }, 8));
+        env.scripted?.push(sse('stage', { stage: 'checking', status: 'start' }, 9));
+      });
+      expect(hook.last().stage).toBe('checking');
+      expect(hook.last().chat.toString()).toBe('p0 p1 p2 p3 p4 tail');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('takes a pending task once: an unknown key is NOT_FOUND and sends nothing', async () => {
     const env = await setUp();
     const key = pending();

@@ -140,9 +140,26 @@ function createDriver(first: ConversationOptions) {
   const api = () => options.current.api;
   const locale = () => options.current.locale;
 
+  // Text pieces can come many times a frame: they change the state at once but tell the screen
+  // once a frame. Any other change tells it at once, with the pieces before it.
+  let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+
+  function notify() {
+    if (frame !== null) {
+      cancelAnimationFrame(frame);
+      frame = null;
+    }
+    if (!closed) for (const listener of [...listeners]) listener();
+  }
+
   function update(change: (state: ConversationState) => ConversationState) {
     live = change(live);
-    if (!closed) for (const listener of [...listeners]) listener();
+    notify();
+  }
+
+  function updateInFrame(change: (state: ConversationState) => ConversationState) {
+    live = change(live);
+    if (frame === null) frame = requestAnimationFrame(notify);
   }
 
   function subscribe(listener: () => void) {
@@ -154,8 +171,12 @@ function createDriver(first: ConversationOptions) {
 
   const streamingNow = () => [...running.keys()].some((key) => !finalised.has(key));
 
-  function patchTurn(key: string, change: (turn: AssistantTurn) => AssistantTurn) {
-    update((state) => ({
+  function patchTurn(
+    key: string,
+    change: (turn: AssistantTurn) => AssistantTurn,
+    apply: typeof update = update,
+  ) {
+    apply((state) => ({
       ...state,
       turns: state.turns.map((turn) =>
         turn.role === 'assistant' && turn.key === key ? change(turn) : turn,
@@ -203,7 +224,11 @@ function createDriver(first: ConversationOptions) {
         requestConversationId = id;
         update((state) => ({ ...state, conversationId: id }));
       }
-      patchTurn(key, (turn) => applyEvent(turn, event));
+      patchTurn(
+        key,
+        (turn) => applyEvent(turn, event),
+        event.event === 'delta' ? updateInFrame : update,
+      );
       if (event.event === 'final' && running.get(key) === controller) {
         finalised.add(key);
         update((state) => ({ ...state, streaming: streamingNow() }));
@@ -742,6 +767,8 @@ function createDriver(first: ConversationOptions) {
 
   function close() {
     closed = true;
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
     generation += 1;
     abortAll();
   }

@@ -59,22 +59,48 @@ function toNumber(value: number | string): number {
   return DECIMAL_RE.test(value) ? Number(value) : NaN;
 }
 
-function pluralCategory(n: number, tag: string, type: Intl.PluralRuleType): string {
-  try {
-    // "lookup" matching: the polyfill's default best-fit matcher needs Intl.Locale, which an
-    // engine without PluralRules lacks as well.
-    return new Intl.PluralRules(tag, { type, localeMatcher: 'lookup' }).select(n);
-  } catch {
-    return n === 1 ? 'one' : 'other';
+// Building the rules and formats costs far more than using them, and labels are formatted on
+// every redraw of a streaming answer: one of each per language, made on first use. A cache
+// belongs to the constructor it was made with, since a polyfill may take its place later.
+interface Made<T> {
+  maker: unknown;
+  byKey: Map<string, T | null>;
+}
+const pluralRules: Made<Intl.PluralRules> = { maker: null, byKey: new Map() };
+const numberFormats: Made<Intl.NumberFormat> = { maker: null, byKey: new Map() };
+
+function madeOnce<T>(cache: Made<T>, maker: unknown, key: string, make: () => T): T | null {
+  if (cache.maker !== maker) {
+    cache.maker = maker;
+    cache.byKey.clear();
   }
+  let made = cache.byKey.get(key);
+  if (made === undefined) {
+    try {
+      made = make();
+    } catch {
+      made = null;
+    }
+    cache.byKey.set(key, made);
+  }
+  return made;
+}
+
+function pluralCategory(n: number, tag: string, type: Intl.PluralRuleType): string {
+  // "lookup" matching: the polyfill's default best-fit matcher needs Intl.Locale, which an
+  // engine without PluralRules lacks as well.
+  const rules = madeOnce(
+    pluralRules,
+    Intl.PluralRules,
+    `${type} ${tag}`,
+    () => new Intl.PluralRules(tag, { type, localeMatcher: 'lookup' }),
+  );
+  return rules ? rules.select(n) : n === 1 ? 'one' : 'other';
 }
 
 function numberText(n: number, tag: string): string {
-  try {
-    return new Intl.NumberFormat(tag).format(n);
-  } catch {
-    return String(n);
-  }
+  const format = madeOnce(numberFormats, Intl.NumberFormat, tag, () => new Intl.NumberFormat(tag));
+  return format ? format.format(n) : String(n);
 }
 
 function formatGroup(

@@ -77,16 +77,35 @@ const OpenBlock = memo(function OpenBlock({
   return <PageMarkdown text={prepareMarkdown(text, streaming)} />;
 });
 
+// Closed blocks are drawn in runs of this many: a run is one element to the page, and one the
+// browser can skip drawing while it is out of sight.
+const RUN = 16;
+
+const sameBlocks = (a: { blocks: readonly string[] }, b: { blocks: readonly string[] }) =>
+  a.blocks.length === b.blocks.length && a.blocks.every((block, i) => block === b.blocks[i]);
+
+const ClosedRun = memo(function ClosedRun({ blocks }: { blocks: readonly string[] }) {
+  return (
+    <div className="jox-run">
+      {blocks.map((block, i) => (
+        <ClosedBlock key={i} text={block} />
+      ))}
+    </div>
+  );
+}, sameBlocks);
+
 /** Markdown that may still be growing: closed blocks are parsed once, the open one per piece. */
 function StreamText({ text, streaming }: { text: string; streaming: boolean }) {
   // The last cut, kept between renders so the next one resumes at the open block.
   const [memory] = useState(() => new BlockMemory());
   const { blocks, openAt } = memory.cut(text);
   const open = text.slice(openAt);
+  const runs: string[][] = [];
+  for (let at = 0; at < blocks.length; at += RUN) runs.push(blocks.slice(at, at + RUN));
   return (
     <>
-      {blocks.map((block, i) => (
-        <ClosedBlock key={i} text={block} />
+      {runs.map((run, i) => (
+        <ClosedRun key={i} blocks={run} />
       ))}
       {open.trim() !== '' ? <OpenBlock text={open} streaming={streaming} /> : null}
     </>
@@ -139,6 +158,13 @@ function ActionButton({
     </button>
   );
 }
+
+// A run of closed blocks out of sight is neither laid out nor painted, so a long answer costs
+// what is on screen; it keeps the height it last had.
+const PAGE_CSS =
+  '.jox-inline p{display:inline;margin:0}.jox-md p{margin:0.3em 0}' +
+  'math[display="block"]{overflow-x:auto;max-width:100%}' +
+  '.jox-run{content-visibility:auto;contain-intrinsic-height:auto 480px}';
 
 const call = (callback: (() => Promise<void>) | undefined) => () => {
   if (callback) void callback().catch(() => undefined);
@@ -217,7 +243,7 @@ export default function AnswerView({
 
   return (
     <div style={page} data-testid="answer-page">
-      <style>{`.jox-inline p{display:inline;margin:0}.jox-md p{margin:0.3em 0}math[display="block"]{overflow-x:auto;max-width:100%}`}</style>
+      <style>{PAGE_CSS}</style>
 
       {recognition.show && solved ? (
         <section style={card} data-testid="answer-recognition">

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 // Shared kit styles; `center` is also used by screens for full-screen messages.
 export const styles = StyleSheet.create({
@@ -52,3 +52,10 @@ export const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   emptyText: { textAlign: 'center' },
 });
+
+// For a long list's items: in the browser an item out of sight is neither laid out nor painted
+// and keeps the height it last had. Phones draw lists natively and take nothing from it.
+export const skipOffscreen: ViewStyle | null =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicHeight: 'auto 400px' } as unknown as ViewStyle)
+    : null;

@@ -210,6 +210,109 @@ export function ConversationScreen({
     void conversation.followUp(question, [], undefined, index);
   };
 
+  // The composer keeps still while an answer streams; its handlers see the latest render.
+  const composerNow = useRef({ send, askAboutStep, attach });
+  // eslint-disable-next-line react-hooks/refs
+  composerNow.current = { send, askAboutStep, attach };
+  const canSend = editable && (text.trim() !== '' || attachments.length > 0);
+  const composer = useMemo(
+    () => (
+      <>
+        {attachments.length > 0 ? (
+          <View style={screenStyles.attachments}>
+            {attachments.map((uri) => (
+              <Pressable
+                key={uri}
+                accessibilityRole="button"
+                accessibilityLabel={t('toolForm.removePhoto')}
+                onPress={() => setAttachments((list) => list.filter((item) => item !== uri))}
+                testID="attachment"
+              >
+                <Image source={{ uri }} style={screenStyles.thumb} />
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        {quote && editable ? (
+          <View testID="step-quote" style={[screenStyles.quote, { borderTopColor: colors.border }]}>
+            <View style={screenStyles.quoteLine}>
+              <Text numberOfLines={1} style={[screenStyles.quoteText, { color: colors.text }]}>
+                {t('composer.askingAbout')} <Text style={screenStyles.bold}>{quote.label}</Text>
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('composer.removeStep')}
+                onPress={() => setQuote(null)}
+                testID="step-quote-remove"
+                style={screenStyles.iconButton}
+              >
+                <Icon name="close" size={20} color={colors.muted} />
+              </Pressable>
+            </View>
+            <ScrollView horizontal contentContainerStyle={screenStyles.quickRow}>
+              {STEP_QUICK_QUESTIONS.map((entry) => {
+                const label = t(`chat.stepQuestions.${entry}`);
+                return (
+                  <Chip
+                    key={entry}
+                    label={label}
+                    on={false}
+                    role="checkbox"
+                    onPress={() => composerNow.current.askAboutStep(label)}
+                    testID={`step-question-${entry}`}
+                  />
+                );
+              })}
+            </ScrollView>
+          </View>
+        ) : null}
+        <View style={[screenStyles.composer, { borderTopColor: colors.border }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('result.attach')}
+            disabled={!editable}
+            onPress={() => void composerNow.current.attach()}
+            testID="follow-up-attach"
+            style={screenStyles.iconButton}
+          >
+            <Icon name="image-outline" size={24} color={editable ? colors.primary : colors.muted} />
+          </Pressable>
+          <TextInput
+            ref={inputRef}
+            multiline
+            editable={editable}
+            value={text}
+            onChangeText={(next) => setText(next.slice(0, FOLLOW_UP_MAX))}
+            maxLength={FOLLOW_UP_MAX}
+            placeholder={t(learningComposer ? 'learning.placeholder' : 'result.followUp')}
+            placeholderTextColor={colors.muted}
+            accessibilityLabel={t(learningComposer ? 'learning.placeholder' : 'result.followUp')}
+            testID="follow-up-input"
+            style={[
+              screenStyles.input,
+              { color: colors.text, borderColor: colors.border, backgroundColor: colors.card },
+            ]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.send')}
+            disabled={!canSend}
+            onPress={() => composerNow.current.send()}
+            testID="follow-up-send"
+            style={screenStyles.iconButton}
+          >
+            <Icon
+              name="arrow-up-circle"
+              size={32}
+              color={canSend ? colors.primary : colors.muted}
+            />
+          </Pressable>
+        </View>
+      </>
+    ),
+    [attachments, quote, editable, text, canSend, learningComposer, colors, t],
+  );
+
   // Same options object while a stream runs, so the header is not set again on every delta.
   const exportBusy = exporter.busy !== null;
   const exportsOn = exporter.enabled;
@@ -357,7 +460,6 @@ export function ConversationScreen({
 
   const header = <Stack.Screen options={headerOptions} />;
 
-  const canSend = editable && (text.trim() !== '' || attachments.length > 0);
   const statusKeys = rowStatusKeys(state.turns);
 
   return (
@@ -394,92 +496,7 @@ export function ConversationScreen({
         )}
       </ScrollView>
       {exporter.sheet}
-      {attachments.length > 0 ? (
-        <View style={screenStyles.attachments}>
-          {attachments.map((uri) => (
-            <Pressable
-              key={uri}
-              accessibilityRole="button"
-              accessibilityLabel={t('toolForm.removePhoto')}
-              onPress={() => setAttachments((list) => list.filter((item) => item !== uri))}
-              testID="attachment"
-            >
-              <Image source={{ uri }} style={screenStyles.thumb} />
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-      {quote && editable ? (
-        <View testID="step-quote" style={[screenStyles.quote, { borderTopColor: colors.border }]}>
-          <View style={screenStyles.quoteLine}>
-            <Text numberOfLines={1} style={[screenStyles.quoteText, { color: colors.text }]}>
-              {t('composer.askingAbout')} <Text style={screenStyles.bold}>{quote.label}</Text>
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('composer.removeStep')}
-              onPress={() => setQuote(null)}
-              testID="step-quote-remove"
-              style={screenStyles.iconButton}
-            >
-              <Icon name="close" size={20} color={colors.muted} />
-            </Pressable>
-          </View>
-          <ScrollView horizontal contentContainerStyle={screenStyles.quickRow}>
-            {STEP_QUICK_QUESTIONS.map((entry) => {
-              const label = t(`chat.stepQuestions.${entry}`);
-              return (
-                <Chip
-                  key={entry}
-                  label={label}
-                  on={false}
-                  role="checkbox"
-                  onPress={() => askAboutStep(label)}
-                  testID={`step-question-${entry}`}
-                />
-              );
-            })}
-          </ScrollView>
-        </View>
-      ) : null}
-      <View style={[screenStyles.composer, { borderTopColor: colors.border }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('result.attach')}
-          disabled={!editable}
-          onPress={() => void attach()}
-          testID="follow-up-attach"
-          style={screenStyles.iconButton}
-        >
-          <Icon name="image-outline" size={24} color={editable ? colors.primary : colors.muted} />
-        </Pressable>
-        <TextInput
-          ref={inputRef}
-          multiline
-          editable={editable}
-          value={text}
-          onChangeText={(next) => setText(next.slice(0, FOLLOW_UP_MAX))}
-          maxLength={FOLLOW_UP_MAX}
-          placeholder={t(learningComposer ? 'learning.placeholder' : 'result.followUp')}
-          placeholderTextColor={colors.muted}
-          accessibilityLabel={t(learningComposer ? 'learning.placeholder' : 'result.followUp')}
-          testID="follow-up-input"
-          style={[
-            screenStyles.input,
-            { color: colors.text, borderColor: colors.border, backgroundColor: colors.card },
-          ]}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.send')}
-          disabled={!canSend}
-          onPress={send}
-          testID="follow-up-send"
-          style={screenStyles.iconButton}
-        >
-          <Icon name="arrow-up-circle" size={32} color={canSend ? colors.primary : colors.muted} />
-        </Pressable>
-      </View>
+      {composer}
       {sheets}
     </SafeAreaView>
   );

@@ -1,6 +1,8 @@
 // A 20 KB answer with math streamed delta by delta into the conversation screen of the whole
 // browser build, on the mock: the main thread's busy time per delta over the first and the last
-// 1 KB, once in a short conversation and once at the end of a 100-turn one, at 1x CPU.
+// 1 KB, once in a short conversation and once at the end of a 100-turn one, at 1x CPU. Busy time
+// comes from a Chrome trace of the page's main thread: every task it ran, garbage collection,
+// style, layout and paint included, between one frame's arrival and the next.
 const { spawn, execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -50,8 +52,8 @@ function serve(dist) {
 }
 
 // Before the app's scripts: React's developer-tools hook hands over each committed tree (to
-// reach the navigation container and the session's mock), the mock's frame timers are noted,
-// and a message-channel probe records every stretch the main thread was busy.
+// reach the navigation container and the session's mock), and each of the mock's frame timers
+// leaves a mark in the trace as it fires.
 function instrument(paceMs) {
   const w = window;
   w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -65,36 +67,16 @@ function instrument(paceMs) {
     onPostCommitFiberRoot: () => {},
     checkDCE: () => {},
   };
-  w.__arrivals = [];
+  w.__marking = false;
   const setTimeoutBefore = w.setTimeout;
   w.setTimeout = function (fn, ms, ...rest) {
     if (ms === paceMs && typeof fn === 'function') {
       return setTimeoutBefore(() => {
-        if (w.__probing) w.__arrivals.push(performance.now());
+        if (w.__marking) performance.mark('bench-frame');
         fn(...rest);
       }, ms);
     }
     return setTimeoutBefore(fn, ms, ...rest);
-  };
-  w.__busy = [];
-  w.__probing = false;
-  const channel = new MessageChannel();
-  let last = 0;
-  channel.port1.onmessage = () => {
-    const t = performance.now();
-    if (t - last > 1) w.__busy.push([last, t]);
-    last = t;
-    if (w.__probing) channel.port2.postMessage(0);
-  };
-  w.__startProbe = () => {
-    w.__busy = [];
-    w.__arrivals = [];
-    w.__probing = true;
-    last = performance.now();
-    channel.port2.postMessage(0);
-  };
-  w.__stopProbe = () => {
-    w.__probing = false;
   };
 }
 
@@ -181,13 +163,41 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+const MARK = 'bench-frame';
+
+// The main thread's traced events merged into busy stretches, and the frames' arrivals, in ms.
+function readTrace(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain');
+  if (!main) throw new Error('no renderer main thread in the trace');
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const arrivals = onMain
+    .filter((e) => e.name === MARK)
+    .map((e) => e.ts / 1000)
+    .sort((a, b) => a - b);
+  const spans = onMain
+    .filter((e) => e.ph === 'X' && e.dur > 0 && e.name !== MARK)
+    .map((e) => [e.ts / 1000, (e.ts + e.dur) / 1000])
+    .sort((a, b) => a[0] - b[0]);
+  const busy = [];
+  for (const [from, to] of spans) {
+    const last = busy[busy.length - 1];
+    if (last && from <= last[1]) last[1] = Math.max(last[1], to);
+    else busy.push([from, to]);
+  }
+  return { arrivals, busy };
+}
+
 // Busy time between one frame's arrival and the next: all the work that frame caused.
 function costs(arrivals, busy) {
   const out = [];
+  let first = 0;
   for (let i = 0; i + 1 < arrivals.length; i += 1) {
     const [from, to] = [arrivals[i], arrivals[i + 1]];
+    while (first < busy.length && busy[first][1] <= from) first += 1;
     let sum = 0;
-    for (const [a, b] of busy) sum += Math.max(0, Math.min(b, to) - Math.max(a, from));
+    for (let j = first; j < busy.length && busy[j][0] < to; j += 1) {
+      sum += Math.max(0, Math.min(busy[j][1], to) - Math.max(busy[j][0], from));
+    }
     out.push(sum);
   }
   return out;
@@ -201,16 +211,27 @@ async function streamOnce(browser, turns, text) {
   await prepareMock(page, turns, text);
   await scrollToEnd(page);
   await page.getByTestId('follow-up-input').fill('Show every step, please.');
-  await page.evaluate(() => window.__startProbe());
+  const cdp = await context.newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,blink.user_timing,v8,blink_gc',
+    transferMode: 'ReportEvents',
+  });
+  await page.evaluate(() => {
+    window.__marking = true;
+  });
   await page.getByTestId('follow-up-send').click();
   await page.getByTestId('stop').waitFor();
   await page.getByTestId('stop').waitFor({ state: 'detached', timeout: 120_000 });
-  await page.evaluate(() => window.__stopProbe());
-  const { arrivals, busy } = await page.evaluate(() => ({
-    arrivals: window.__arrivals,
-    busy: window.__busy,
-  }));
+  await page.evaluate(() => {
+    window.__marking = false;
+  });
+  await cdp.send('Tracing.end');
+  await traced;
   await context.close();
+  const { arrivals, busy } = readTrace(events);
   // Frames: meta, the stage's start, the deltas, then the stage's end, the final and done.
   const deltas = Math.ceil(text.length / PIECE);
   if (arrivals.length < deltas + 2) throw new Error(`saw ${arrivals.length} frames`);
@@ -218,7 +239,8 @@ async function streamOnce(browser, turns, text) {
   const windowDeltas = Math.ceil(WINDOW_CHARS / PIECE);
   const start = median(perDelta.slice(0, windowDeltas));
   const end = median(perDelta.slice(-windowDeltas));
-  return { start, end, worst: Math.max(...perDelta), deltas };
+  const over = perDelta.filter((cost) => cost > FRAME_MS).length;
+  return { start, end, worst: Math.max(...perDelta), over, deltas };
 }
 
 async function runBench() {
@@ -243,7 +265,8 @@ async function runBench() {
       console.log(
         `${label.padEnd(20)} first 1 KB ${r.start.toFixed(2)} ms  last 1 KB ${r.end.toFixed(2)} ms  ` +
           `ratio ${ratio.toFixed(2)}x (goal <= 1.5x ${ratio <= 1.5 ? 'met' : 'MISSED'})  ` +
-          `worst ${r.worst.toFixed(1)} ms (goal <= ${FRAME_MS} ms ${r.worst <= FRAME_MS ? 'met' : 'MISSED'})`,
+          `worst ${r.worst.toFixed(1)} ms (goal <= ${FRAME_MS} ms ${r.worst <= FRAME_MS ? 'met' : 'MISSED'}, ` +
+          `${r.over} of ${r.deltas} deltas over)`,
       );
     }
   } finally {

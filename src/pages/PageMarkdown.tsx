@@ -1,19 +1,14 @@
-// Markdown with TeX math for the packaged pages. Raw HTML in the text is dropped, KaTeX may
-// not run commands that reach outside the formula, and math is drawn as MathML so no font
-// files are needed. Links open only through the page's callback, and only https ones.
+// Markdown with TeX math for the packaged pages. Raw HTML in the text is dropped and math is
+// typeset by `mathMarkup`. Links open only through the page's callback, and only https ones.
 import type { ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
-import rehypeKatex from 'rehype-katex';
 import remarkMath from 'remark-math';
+
+import { MATH_COMPONENTS } from './mathMarkup';
 
 export type OpenLink = (url: string) => Promise<void>;
 
-const KATEX_OPTIONS = {
-  trust: false,
-  throwOnError: false,
-  output: 'mathml' as const,
-  strict: 'ignore' as const,
-};
+const REMARK = [remarkMath];
 
 export function safeLink(url: string | undefined): string | null {
   return typeof url === 'string' && /^https:\/\//i.test(url) ? url : null;
@@ -32,6 +27,7 @@ function autoDir(Tag: 'p' | 'li' | 'h1' | 'h2' | 'h3' | 'h4' | 'blockquote') {
 
 function components(onLink?: OpenLink): Components {
   return {
+    ...MATH_COMPONENTS,
     p: autoDir('p'),
     li: autoDir('li'),
     h1: autoDir('h1'),
@@ -61,13 +57,14 @@ function components(onLink?: OpenLink): Components {
   };
 }
 
+const WITHOUT_LINKS = components();
+
 export function PageMarkdown({ text, onLink }: { text: string; onLink?: OpenLink }) {
   return (
     <Markdown
       skipHtml
-      remarkPlugins={[remarkMath]}
-      rehypePlugins={[[rehypeKatex, KATEX_OPTIONS]]}
-      components={components(onLink)}
+      remarkPlugins={REMARK}
+      components={onLink ? components(onLink) : WITHOUT_LINKS}
     >
       {text}
     </Markdown>

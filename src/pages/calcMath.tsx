@@ -1,17 +1,15 @@
-// Typesetting for the calculator pages. MathML output needs no font files, and untrusted
-// LaTeX from the service can neither run commands nor stop the page with a parse error.
+// Typesetting for the calculator pages, through `mathMarkup`: untrusted LaTeX from the service
+// can neither run commands nor stop the page with a parse error.
 import type { CSSProperties } from 'react';
 import Markdown from 'react-markdown';
-import rehypeKatex from 'rehype-katex';
 import remarkMath from 'remark-math';
 
 import { BRAND_DARK, BRAND_LIGHT } from '../contract';
+import { MATH_COMPONENTS } from './mathMarkup';
 
 export type PageTheme = 'light' | 'dark';
 
-const KATEX_OPTIONS = { output: 'mathml', trust: false, throwOnError: false, strict: 'ignore' };
 const REMARK = [remarkMath];
-const REHYPE = [[rehypeKatex, KATEX_OPTIONS]] as never;
 
 export function palette(theme: PageTheme | undefined) {
   const brand = theme === 'dark' ? BRAND_DARK : BRAND_LIGHT;
@@ -28,7 +26,7 @@ export function palette(theme: PageTheme | undefined) {
 export function MathText({ source, style }: { source: string; style?: CSSProperties }) {
   return (
     <div style={style}>
-      <Markdown remarkPlugins={REMARK} rehypePlugins={REHYPE}>
+      <Markdown remarkPlugins={REMARK} components={MATH_COMPONENTS}>
         {source}
       </Markdown>
     </div>

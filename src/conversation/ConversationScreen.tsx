@@ -1,7 +1,7 @@
 // The screen every answer is read on: header, the turn list, the composer for follow-ups, and
 // the answer sheets. The conversation itself (turns, streams, actions) is the driver's.
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -21,7 +21,7 @@ import { useSession, useTracker } from '../frame';
 import { errorKey, useI18n } from '../i18n';
 import { useExport, useSimilar } from '../library';
 import { browser } from '../platform/browser';
-import { Button, Chip, Empty, Icon, Loading, useTheme, useToast } from '../ui';
+import { Button, Chip, Empty, Icon, Loading, skipOffscreen, useTheme, useToast } from '../ui';
 
 import { AppealSheet, CopySheet, EditQuestionSheet, FeedbackSheet } from './AnswerSheets';
 import { useAnswerActions, type OpenSheet } from './answerActions';
@@ -39,6 +39,7 @@ const AGE_CODE = 'AGE_CONFIRMATION_REQUIRED';
 const NO_REASONS: readonly string[] = [];
 // How near the bottom still counts as reading at the end.
 const END_SLACK = 48;
+const TURN_GROUP = 10;
 
 export interface StepQuote {
   index: number;
@@ -461,6 +462,36 @@ export function ConversationScreen({
   const header = <Stack.Screen options={headerOptions} />;
 
   const statusKeys = rowStatusKeys(state.turns);
+  const rows = state.turns.map((turn, i) =>
+    turn.role === 'user' ? (
+      <UserBubble key={turn.key} turn={turn} />
+    ) : (
+      <AssistantRow
+        key={turn.key}
+        turn={turn}
+        previous={i > 0 ? state.turns[i - 1] : null}
+        latest={turn === latest}
+        streaming={state.streaming}
+        conversationId={knownId}
+        queued={turn.messageId ? state.queuedQuestions[turn.messageId] : undefined}
+        statusKey={statusKeys.get(turn.key) ?? null}
+        retryable={conversation.canRetry(turn)}
+        exportsOn={exporter.enabled}
+        screen={turnScreen}
+        host={rowHost}
+      />
+    ),
+  );
+  // Turns in groups of a fixed size: the list itself has few children, so a growing answer
+  // lays out its own group and not every turn above it, and a group out of sight is skipped.
+  const groups: ReactNode[] = [];
+  for (let at = 0; at < rows.length; at += TURN_GROUP) {
+    groups.push(
+      <View key={at} style={[screenStyles.group, skipOffscreen]}>
+        {rows.slice(at, at + TURN_GROUP)}
+      </View>,
+    );
+  }
 
   return (
     <SafeAreaView edges={['bottom']} style={[screenStyles.fill, { backgroundColor: colors.bg }]}>
@@ -474,26 +505,7 @@ export function ConversationScreen({
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        {state.turns.map((turn, i) =>
-          turn.role === 'user' ? (
-            <UserBubble key={turn.key} turn={turn} />
-          ) : (
-            <AssistantRow
-              key={turn.key}
-              turn={turn}
-              previous={i > 0 ? state.turns[i - 1] : null}
-              latest={turn === latest}
-              streaming={state.streaming}
-              conversationId={knownId}
-              queued={turn.messageId ? state.queuedQuestions[turn.messageId] : undefined}
-              statusKey={statusKeys.get(turn.key) ?? null}
-              retryable={conversation.canRetry(turn)}
-              exportsOn={exporter.enabled}
-              screen={turnScreen}
-              host={rowHost}
-            />
-          ),
-        )}
+        {groups}
       </ScrollView>
       {exporter.sheet}
       {composer}
@@ -506,6 +518,7 @@ const screenStyles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   list: { padding: 16, gap: 12 },
+  group: { gap: 12 },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   attachments: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 8 },

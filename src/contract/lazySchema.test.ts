@@ -23,9 +23,9 @@ describe('lazySchema', () => {
     expect(Object.keys(lazy.shape)).toEqual(['kind', 'text']);
     expect(Object.keys(lazy)).toEqual(Object.keys(plain));
     expect(Object.getOwnPropertyDescriptor(lazy, '_zod')?.configurable).toBe(false);
-    expect(lazy.extend({ extra: z.boolean() }).parse({ kind: 'a', text: 't', extra: true })).toEqual(
-      { kind: 'a', text: 't', extra: true },
-    );
+    expect(
+      lazy.extend({ extra: z.boolean() }).parse({ kind: 'a', text: 't', extra: true }),
+    ).toEqual({ kind: 'a', text: 't', extra: true });
 
     const union = z.discriminatedUnion('kind', [lazy, other]);
     expect(union.parse({ kind: 'a', text: 't' })).toEqual({ kind: 'a', text: 't' });

@@ -2,7 +2,7 @@
 // time; most of them are first needed long after the first screen. A lazy schema stands in for
 // the real one and builds it on first touch, so callers use it exactly as the schema itself.
 
-/** The schema `build` makes, built the first time anything reads it. */
+/** The schema the given function makes, made the first time anything reads it. */
 export function lazySchema<T extends object>(build: () => T): T {
   let real: T | undefined;
   const get = (): T => {

@@ -3,7 +3,7 @@
 // read-modify-write never overwrites another's result and pruning never meets a half-made item.
 import { z } from 'zod';
 
-import { TaskName } from '../contract';
+import { TaskName, lazySchema } from '../contract';
 import { KEYS, newId } from '../client';
 import { files } from '../platform/files';
 import { keyValue } from '../platform/keyValue';
@@ -38,13 +38,15 @@ export class OfflineQueueError extends Error {
 // Ids name folders, so only the form newId makes is taken from storage.
 const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-const StoredItemSchema = z.object({
-  task: TaskName,
-  imageUris: z.array(z.string().min(1)).min(1),
-  incognito: z.boolean().catch(false),
-  id: z.string().regex(SAFE_ID),
-  created_at: z.number().catch(0),
-});
+const StoredItemSchema = lazySchema(() =>
+  z.object({
+    task: TaskName,
+    imageUris: z.array(z.string().min(1)).min(1),
+    incognito: z.boolean().catch(false),
+    id: z.string().regex(SAFE_ID),
+    created_at: z.number().catch(0),
+  }),
+);
 
 /** Ids handed to a conversation in this run; a restart makes them wait again. */
 const sending = new Set<string>();

@@ -6,64 +6,77 @@ import {
   OkSchema,
   UserSchema,
   writeFormQuery,
+  lazySchema,
 } from '../contract';
 import type { ApiClient } from './apiClient';
 import { encodePathId } from './pathId';
 
-const nullishText = z.string().nullish();
+const nullishText = lazySchema(() => z.string().nullish());
 
-export const MeDetailsSchema = UserSchema.extend({
-  has_password: z.boolean().default(false),
-  login_methods: z.array(z.string()).default([]),
-});
+export const MeDetailsSchema = lazySchema(() =>
+  UserSchema.extend({
+    has_password: z.boolean().default(false),
+    login_methods: z.array(z.string()).default([]),
+  }),
+);
 export type MeDetails = z.infer<typeof MeDetailsSchema>;
 
-export const InboxItemSchema = z.looseObject({
-  id: z.string(),
-  kind: z.string(),
-  title: z.string(),
-  body: nullishText,
-  link: nullishText,
-  created_at: z.string(),
-  read_at: nullishText,
-});
+export const InboxItemSchema = lazySchema(() =>
+  z.looseObject({
+    id: z.string(),
+    kind: z.string(),
+    title: z.string(),
+    body: nullishText,
+    link: nullishText,
+    created_at: z.string(),
+    read_at: nullishText,
+  }),
+);
 export type InboxItem = z.infer<typeof InboxItemSchema>;
 
-export const InboxPageSchema = z.looseObject({
-  items: z.array(InboxItemSchema),
-  next_cursor: nullishText,
-  unread_count: z.number().optional(),
-});
+export const InboxPageSchema = lazySchema(() =>
+  z.looseObject({
+    items: z.array(InboxItemSchema),
+    next_cursor: nullishText,
+    unread_count: z.number().optional(),
+  }),
+);
 export type InboxPage = z.infer<typeof InboxPageSchema>;
 
-export const UnreadSchema = z.looseObject({ unread_count: z.number() });
+export const UnreadSchema = lazySchema(() => z.looseObject({ unread_count: z.number() }));
 
-export const AccessCheckSchema = z.looseObject({
-  valid: z.boolean(),
-  source: nullishText,
-  inviter_display: nullishText,
-});
+export const AccessCheckSchema = lazySchema(() =>
+  z.looseObject({
+    valid: z.boolean(),
+    source: nullishText,
+    inviter_display: nullishText,
+  }),
+);
 export type AccessCheck = z.infer<typeof AccessCheckSchema>;
 
-export const DataExportSchema = z.looseObject({
-  id: z.string(),
-  status: z.string(),
-  requested_at: z.string(),
-  completed_at: nullishText,
-  expires_at: nullishText,
-  size_bytes: z.number().nullish(),
-  download_url: nullishText,
-});
+export const DataExportSchema = lazySchema(() =>
+  z.looseObject({
+    id: z.string(),
+    status: z.string(),
+    requested_at: z.string(),
+    completed_at: nullishText,
+    expires_at: nullishText,
+    size_bytes: z.number().nullish(),
+    download_url: nullishText,
+  }),
+);
 export type DataExport = z.infer<typeof DataExportSchema>;
 
-export const DataExportStateSchema = z.looseObject({
-  export: DataExportSchema.nullable(),
-  next_allowed_at: nullishText,
-});
+export const DataExportStateSchema = lazySchema(() =>
+  z.looseObject({
+    export: DataExportSchema.nullable(),
+    next_allowed_at: nullishText,
+  }),
+);
 export type DataExportState = z.infer<typeof DataExportStateSchema>;
 
-const PasswordSetSchema = OkSchema.partial();
-const DataExportStartedSchema = z.looseObject({ export: DataExportSchema });
+const PasswordSetSchema = lazySchema(() => OkSchema.partial());
+const DataExportStartedSchema = lazySchema(() => z.looseObject({ export: DataExportSchema }));
 
 type Requester = Pick<ApiClient, 'request'>;
 

@@ -36,6 +36,7 @@ import {
   UserSchema,
   VerifyResponseSchema,
   writeFormQuery,
+  lazySchema,
 } from '../contract';
 import type {
   AppealRequestSchema,
@@ -66,66 +67,76 @@ import type { StreamOptions, StreamOutcome } from './streamRunner';
 import type { StreamTransport } from './streamTransport';
 import type { XhrFactory } from './xhrTransport';
 
-const toolsField = z.unknown().transform((value): Tool[] | null | undefined => {
-  if (value === undefined || value === null) return value;
-  if (!Array.isArray(value)) return null;
-  const kept: Tool[] = [];
-  for (const entry of value) {
-    const checked = ToolSchema.safeParse(entry);
-    if (checked.success) kept.push(checked.data);
-  }
-  return kept;
-});
+const toolsField = lazySchema(() =>
+  z.unknown().transform((value): Tool[] | null | undefined => {
+    if (value === undefined || value === null) return value;
+    if (!Array.isArray(value)) return null;
+    const kept: Tool[] = [];
+    for (const entry of value) {
+      const checked = ToolSchema.safeParse(entry);
+      if (checked.success) kept.push(checked.data);
+    }
+    return kept;
+  }),
+);
 
-const ClientConfigOwnSchema = z.looseObject({
-  features: z.record(z.string(), z.unknown()).default(() => ({})),
-  google_client_id: z.string().nullable().optional(),
-  waitlist_url: z.string().nullable().optional(),
-  tools: toolsField.optional(),
-});
+const ClientConfigOwnSchema = lazySchema(() =>
+  z.looseObject({
+    features: z.record(z.string(), z.unknown()).default(() => ({})),
+    google_client_id: z.string().nullable().optional(),
+    waitlist_url: z.string().nullable().optional(),
+    tools: toolsField.optional(),
+  }),
+);
 
 // Both halves hold: the client's own fields and the platform's (feature switches included).
 export type ClientConfig = z.output<typeof ClientConfigOwnSchema> &
   z.output<typeof PlatformConfigSchema>;
 
 /** GET "/v1/config": the client's own fields and, checked at the same time, the platform's. */
-export const ClientConfigSchema: z.ZodType<ClientConfig> = z.unknown().transform((value, ctx) => {
-  const own = ClientConfigOwnSchema.safeParse(value);
-  const platform = PlatformConfigSchema.safeParse(value);
-  if (!own.success || !platform.success) {
-    for (const issue of [
-      ...(own.success ? [] : own.error.issues),
-      ...(platform.success ? [] : platform.error.issues),
-    ]) {
-      ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+export const ClientConfigSchema: z.ZodType<ClientConfig> = lazySchema(() =>
+  z.unknown().transform((value, ctx) => {
+    const own = ClientConfigOwnSchema.safeParse(value);
+    const platform = PlatformConfigSchema.safeParse(value);
+    if (!own.success || !platform.success) {
+      for (const issue of [
+        ...(own.success ? [] : own.error.issues),
+        ...(platform.success ? [] : platform.error.issues),
+      ]) {
+        ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+      }
+      return z.NEVER;
     }
-    return z.NEVER;
-  }
-  const merged: Record<string, unknown> = {
-    ...own.data,
-    ...platform.data,
-    features: { ...own.data.features, ...platform.data.features },
-  };
-  if ('tools' in own.data) merged.tools = own.data.tools;
-  return merged as ClientConfig;
-});
+    const merged: Record<string, unknown> = {
+      ...own.data,
+      ...platform.data,
+      features: { ...own.data.features, ...platform.data.features },
+    };
+    if ('tools' in own.data) merged.tools = own.data.tools;
+    return merged as ClientConfig;
+  }),
+);
 
-export const ContactMessageSchema = z.looseObject({
-  id: z.string(),
-  category: z.string(),
-  content: z.string(),
-  status: z.string(),
-  created_at: z.string(),
-  replies: z
-    .array(z.looseObject({ content: z.string(), created_at: z.string() }))
-    .default(() => []),
-});
+export const ContactMessageSchema = lazySchema(() =>
+  z.looseObject({
+    id: z.string(),
+    category: z.string(),
+    content: z.string(),
+    status: z.string(),
+    created_at: z.string(),
+    replies: z
+      .array(z.looseObject({ content: z.string(), created_at: z.string() }))
+      .default(() => []),
+  }),
+);
 export type ContactMessage = z.infer<typeof ContactMessageSchema>;
 
-export const ContactListSchema = z.looseObject({ items: z.array(ContactMessageSchema) });
+export const ContactListSchema = lazySchema(() =>
+  z.looseObject({ items: z.array(ContactMessageSchema) }),
+);
 export type ContactList = z.infer<typeof ContactListSchema>;
 
-const ConversationPatchAnswerSchema = ConversationSchema.partial();
+const ConversationPatchAnswerSchema = lazySchema(() => ConversationSchema.partial());
 
 export interface JoxApiClientOptions extends ApiClientOptions {
   streamTransport?: StreamTransport;

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { textUpTo } from './textUnits';
+import { lazySchema } from './lazySchema';
 
 export const CIRCUIT_MAX_ELEMENTS = 40;
 export const CIRCUIT_MAX_PARALLEL_DEPTH = 3;
@@ -19,11 +20,13 @@ const CIRCUIT_ELEMENT_KINDS = [
   'wire',
 ] as const;
 
-export const CircuitElementSchema = z.object({
-  kind: z.enum(CIRCUIT_ELEMENT_KINDS),
-  label: textUpTo(20).optional(),
-  value: textUpTo(20).optional(),
-});
+export const CircuitElementSchema = lazySchema(() =>
+  z.object({
+    kind: z.enum(CIRCUIT_ELEMENT_KINDS),
+    label: textUpTo(20).optional(),
+    value: textUpTo(20).optional(),
+  }),
+);
 
 export type CircuitElement = z.infer<typeof CircuitElementSchema>;
 export type CircuitSeries = { series: (CircuitElement | CircuitBranch)[] };
@@ -36,29 +39,33 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 // A record with `kind` is an element, whatever else it holds; a branch never has one, so at
 // most one reading applies and its own issues are the ones reported.
-const noKind = z.never().optional();
+const noKind = lazySchema(() => z.never().optional());
 
-const CircuitItemSchema: z.ZodType<CircuitElement | CircuitBranch> = z.lazy(() =>
-  z.union([CircuitElementSchema, CircuitSeriesSchema, CircuitParallelSchema]),
+const CircuitItemSchema: z.ZodType<CircuitElement | CircuitBranch> = lazySchema(() =>
+  z.lazy(() => z.union([CircuitElementSchema, CircuitSeriesSchema, CircuitParallelSchema])),
 );
 
-const CircuitSeriesSchema = z.object({
-  kind: noKind,
-  get series() {
-    return z.array(CircuitItemSchema).min(1).max(12);
-  },
-});
+const CircuitSeriesSchema = lazySchema(() =>
+  z.object({
+    kind: noKind,
+    get series() {
+      return z.array(CircuitItemSchema).min(1).max(12);
+    },
+  }),
+);
 
-const CircuitParallelSchema = z.object({
-  kind: noKind,
-  get parallel() {
-    return z.array(CircuitBranchSchema).min(2).max(4);
-  },
-});
+const CircuitParallelSchema = lazySchema(() =>
+  z.object({
+    kind: noKind,
+    get parallel() {
+      return z.array(CircuitBranchSchema).min(2).max(4);
+    },
+  }),
+);
 
 // Tried as a series first, and only then as a parallel block.
-export const CircuitBranchSchema: z.ZodType<CircuitBranch> = z.lazy(() =>
-  z.union([CircuitSeriesSchema, CircuitParallelSchema]),
+export const CircuitBranchSchema: z.ZodType<CircuitBranch> = lazySchema(() =>
+  z.lazy(() => z.union([CircuitSeriesSchema, CircuitParallelSchema])),
 );
 
 export type CircuitStats = { elements: number; parallelDepth: number; nesting: number };
@@ -112,30 +119,32 @@ function nestingMessage(nesting: number): string {
   return `series/parallel nested ${nesting} levels; at most ${CIRCUIT_MAX_NESTING} allowed`;
 }
 
-export const CircuitLoopSchema = z
-  .unknown()
-  .superRefine((value, ctx) => {
-    const nesting = rawNesting(value);
-    if (nesting > RAW_NESTING_GUARD) {
-      ctx.addIssue({ code: 'custom', message: nestingMessage(nesting), continue: false });
-    }
-  })
-  .pipe(CircuitBranchSchema)
-  .superRefine((branch, ctx) => {
-    const stats = circuitStats(branch);
-    if (stats.elements > CIRCUIT_MAX_ELEMENTS) {
-      ctx.addIssue({
-        code: 'custom',
-        message: `circuit has ${stats.elements} elements; at most ${CIRCUIT_MAX_ELEMENTS} allowed`,
-      });
-    }
-    if (stats.parallelDepth > CIRCUIT_MAX_PARALLEL_DEPTH) {
-      ctx.addIssue({
-        code: 'custom',
-        message: `parallel blocks nested ${stats.parallelDepth} deep; at most ${CIRCUIT_MAX_PARALLEL_DEPTH} allowed`,
-      });
-    }
-    if (stats.nesting > CIRCUIT_MAX_NESTING) {
-      ctx.addIssue({ code: 'custom', message: nestingMessage(stats.nesting) });
-    }
-  });
+export const CircuitLoopSchema = lazySchema(() =>
+  z
+    .unknown()
+    .superRefine((value, ctx) => {
+      const nesting = rawNesting(value);
+      if (nesting > RAW_NESTING_GUARD) {
+        ctx.addIssue({ code: 'custom', message: nestingMessage(nesting), continue: false });
+      }
+    })
+    .pipe(CircuitBranchSchema)
+    .superRefine((branch, ctx) => {
+      const stats = circuitStats(branch);
+      if (stats.elements > CIRCUIT_MAX_ELEMENTS) {
+        ctx.addIssue({
+          code: 'custom',
+          message: `circuit has ${stats.elements} elements; at most ${CIRCUIT_MAX_ELEMENTS} allowed`,
+        });
+      }
+      if (stats.parallelDepth > CIRCUIT_MAX_PARALLEL_DEPTH) {
+        ctx.addIssue({
+          code: 'custom',
+          message: `parallel blocks nested ${stats.parallelDepth} deep; at most ${CIRCUIT_MAX_PARALLEL_DEPTH} allowed`,
+        });
+      }
+      if (stats.nesting > CIRCUIT_MAX_NESTING) {
+        ctx.addIssue({ code: 'custom', message: nestingMessage(stats.nesting) });
+      }
+    }),
+);

@@ -5,35 +5,40 @@ import { encodeUriComponent, writeFormQuery } from './formQuery';
 import { TaskName } from './tasks';
 import { textOf, textUpTo } from './textUnits';
 import { isNativePlatform, parseClientHeader } from './versions';
+import { lazySchema } from './lazySchema';
 
 export const EMBED_PROTOCOL_VERSION = 1;
 /** The `host` a native app puts into a page address. */
 export const EMBED_NATIVE_HOST = 'native';
 
-export const EmbedThemeSchema = z.enum(['light', 'dark', 'system']);
+export const EmbedThemeSchema = lazySchema(() => z.enum(['light', 'dark', 'system']));
 export type EmbedTheme = z.infer<typeof EmbedThemeSchema>;
 
-const sharedQuery = {
+const sharedQuery = () => ({
   host: textOf(1, 200),
   theme: EmbedThemeSchema.optional(),
   locale: textUpTo(35).optional(),
-};
+});
 
-export const EmbedNewQuerySchema = z.looseObject({ task: TaskName, ...sharedQuery });
+export const EmbedNewQuerySchema = lazySchema(() =>
+  z.looseObject({ task: TaskName, ...sharedQuery() }),
+);
 export type EmbedNewQuery = z.infer<typeof EmbedNewQuerySchema>;
 
 /** Id of the message a conversation page focuses. */
-export const EmbedFocusSchema = z.string().regex(/^[A-Za-z0-9_-]{1,64}$/);
+export const EmbedFocusSchema = lazySchema(() => z.string().regex(/^[A-Za-z0-9_-]{1,64}$/));
 
 export const EMBED_FOCUS_TARGETS = ['visuals', 'explainer'] as const;
-export const EmbedFocusTargetSchema = z.enum(EMBED_FOCUS_TARGETS);
+export const EmbedFocusTargetSchema = lazySchema(() => z.enum(EMBED_FOCUS_TARGETS));
 export type EmbedFocusTarget = z.infer<typeof EmbedFocusTargetSchema>;
 
-export const EmbedConversationQuerySchema = z.looseObject({
-  ...sharedQuery,
-  focus: EmbedFocusSchema.optional(),
-  target: EmbedFocusTargetSchema.optional(),
-});
+export const EmbedConversationQuerySchema = lazySchema(() =>
+  z.looseObject({
+    ...sharedQuery(),
+    focus: EmbedFocusSchema.optional(),
+    target: EmbedFocusTargetSchema.optional(),
+  }),
+);
 export type EmbedConversationQuery = z.infer<typeof EmbedConversationQuerySchema>;
 
 /** What `embedUrl` addresses. */
@@ -96,60 +101,66 @@ export function embedFrameAncestors(allowlist: readonly string[]): string {
 }
 
 /** A native client's header as a page accepts it. */
-export const EmbedClientHeaderSchema = textUpTo(64, { capped: true })
-  .regex(/^[a-z][a-z0-9-]{0,23}\/[A-Za-z0-9.+-]{1,32}(?: [\x21-\x7e]{1,24})?$/, { abort: true })
-  .refine((value) => isNativePlatform(parseClientHeader(value).client), 'not a native client');
+export const EmbedClientHeaderSchema = lazySchema(() =>
+  textUpTo(64, { capped: true })
+    .regex(/^[a-z][a-z0-9-]{0,23}\/[A-Za-z0-9.+-]{1,32}(?: [\x21-\x7e]{1,24})?$/, { abort: true })
+    .refine((value) => isNativePlatform(parseClientHeader(value).client), 'not a native client'),
+);
 
 export const EMBED_READY_VIEWS = ['new', 'conversation', 'history', 'notebook', 'calc'] as const;
 export type EmbedReadyView = (typeof EMBED_READY_VIEWS)[number];
 
-export const HostToEmbedMessageSchema = z.discriminatedUnion('type', [
-  z.strictObject({
-    type: z.literal('jox:auth'),
-    access_token: textOf(10, 4096),
-    client: EmbedClientHeaderSchema.optional(),
-    device_id: z.string().regex(DEVICE_ID_RE).optional(),
-  }),
-  z.strictObject({
-    type: z.literal('jox:prefill'),
-    text: textUpTo(4000).optional(),
-    upload_ids: z.array(z.string()).min(1).max(3).optional(),
-    submit: z.boolean().optional(),
-  }),
-  z.strictObject({ type: z.literal('jox:theme'), theme: EmbedThemeSchema }),
-]);
+export const HostToEmbedMessageSchema = lazySchema(() =>
+  z.discriminatedUnion('type', [
+    z.strictObject({
+      type: z.literal('jox:auth'),
+      access_token: textOf(10, 4096),
+      client: EmbedClientHeaderSchema.optional(),
+      device_id: z.string().regex(DEVICE_ID_RE).optional(),
+    }),
+    z.strictObject({
+      type: z.literal('jox:prefill'),
+      text: textUpTo(4000).optional(),
+      upload_ids: z.array(z.string()).min(1).max(3).optional(),
+      submit: z.boolean().optional(),
+    }),
+    z.strictObject({ type: z.literal('jox:theme'), theme: EmbedThemeSchema }),
+  ]),
+);
 export type HostToEmbedMessage = z.infer<typeof HostToEmbedMessageSchema>;
 
-export const EmbedToHostMessageSchema = z.discriminatedUnion('type', [
-  z.strictObject({
-    type: z.literal('jox:ready'),
-    v: z.int(),
-    view: z.enum(EMBED_READY_VIEWS),
-    conversation_id: z.string().nullable(),
-  }),
-  z.strictObject({
-    type: z.literal('jox:need-auth'),
-    reason: z.enum(['missing', 'expired', 'rejected']),
-  }),
-  z.strictObject({ type: z.literal('jox:height'), height: z.int().min(0) }),
-  z.strictObject({
-    type: z.literal('jox:open-external'),
-    url: textUpTo(2048).startsWith('https://'),
-  }),
-  z.strictObject({
-    type: z.literal('jox:quota'),
-    kind: z.string(),
-    remaining: z.int().nullable(),
-    limit: z.int().nullable().optional(),
-    resets_at: z.string().nullable().optional(),
-  }),
-  z.strictObject({
-    type: z.literal('jox:task-done'),
-    conversation_id: z.string(),
-    message_id: z.string().optional(),
-    status: z.enum(['completed', 'stopped', 'failed']).optional(),
-  }),
-]);
+export const EmbedToHostMessageSchema = lazySchema(() =>
+  z.discriminatedUnion('type', [
+    z.strictObject({
+      type: z.literal('jox:ready'),
+      v: z.int(),
+      view: z.enum(EMBED_READY_VIEWS),
+      conversation_id: z.string().nullable(),
+    }),
+    z.strictObject({
+      type: z.literal('jox:need-auth'),
+      reason: z.enum(['missing', 'expired', 'rejected']),
+    }),
+    z.strictObject({ type: z.literal('jox:height'), height: z.int().min(0) }),
+    z.strictObject({
+      type: z.literal('jox:open-external'),
+      url: textUpTo(2048).startsWith('https://'),
+    }),
+    z.strictObject({
+      type: z.literal('jox:quota'),
+      kind: z.string(),
+      remaining: z.int().nullable(),
+      limit: z.int().nullable().optional(),
+      resets_at: z.string().nullable().optional(),
+    }),
+    z.strictObject({
+      type: z.literal('jox:task-done'),
+      conversation_id: z.string(),
+      message_id: z.string().optional(),
+      status: z.enum(['completed', 'stopped', 'failed']).optional(),
+    }),
+  ]),
+);
 export type EmbedToHostMessage = z.infer<typeof EmbedToHostMessageSchema>;
 
 function readMessage(message: unknown): unknown {

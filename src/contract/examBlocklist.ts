@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
 import { textOf } from './textUnits';
+import { lazySchema } from './lazySchema';
 
-export const ExamBlocklistSchema = z.array(textOf(3, 200)).max(500);
+export const ExamBlocklistSchema = lazySchema(() => z.array(textOf(3, 200)).max(500));
 
 /** Online exams, proctoring, lockdown browsers and graded quiz pages the tools stay away from. */
 export const EXAM_BLOCKLIST_DEFAULT: readonly string[] = [

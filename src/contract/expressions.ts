@@ -1,4 +1,5 @@
 import { textOf } from './textUnits';
+import { lazySchema } from './lazySchema';
 
 // Expressions travel as text and are evaluated by a drawing client, so they are held to a
 // small arithmetic language: no property access, no assignment, only known functions.
@@ -142,9 +143,11 @@ export function checkExpr(text: string): string | null {
 }
 
 // Over-long texts stop at their length, before the character scan and checkExpr walk them.
-export const ExprSchema = textOf(1, EXPR_MAX, { capped: true })
-  .regex(EXPR_CHARS, { message: 'unsupported characters in expression', abort: true })
-  .superRefine((text, ctx) => {
-    const message = checkExpr(text);
-    if (message !== null) ctx.addIssue({ code: 'custom', message });
-  });
+export const ExprSchema = lazySchema(() =>
+  textOf(1, EXPR_MAX, { capped: true })
+    .regex(EXPR_CHARS, { message: 'unsupported characters in expression', abort: true })
+    .superRefine((text, ctx) => {
+      const message = checkExpr(text);
+      if (message !== null) ctx.addIssue({ code: 'custom', message });
+    }),
+);

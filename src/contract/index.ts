@@ -25,3 +25,4 @@ export * from './messageRecords';
 export * from './printPages';
 export { isLocalPath } from './localPath';
 export { encodeUriComponent, formEncode, readFormQuery, writeFormQuery } from './formQuery';
+export { lazySchema } from './lazySchema';

@@ -10,6 +10,7 @@ import {
   SearchSourceSchema,
   TranslateSegmentSchema,
 } from './toolResults';
+import { lazySchema } from './lazySchema';
 
 export const SSE_PROTOCOL_VERSION = 1;
 
@@ -28,141 +29,175 @@ export function isStreamStage(value: unknown): value is StreamStage {
 }
 
 export const DELTA_SECTIONS = ['approach', 'steps', 'explanation', 'hint', 'chat'] as const;
-export const DeltaSection = z.enum(DELTA_SECTIONS);
+export const DeltaSection = lazySchema(() => z.enum(DELTA_SECTIONS));
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type DeltaSection = z.infer<typeof DeltaSection>;
 
 export const DONE_STATUSES = ['completed', 'stopped', 'failed'] as const;
-export const DoneStatus = z.enum(DONE_STATUSES);
+export const DoneStatus = lazySchema(() => z.enum(DONE_STATUSES));
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type DoneStatus = z.infer<typeof DoneStatus>;
 
 export const VERIFY_STATUSES = ['pass', 'fail', 'unsupported', 'skipped'] as const;
-export const VerifyStatus = z.enum(VERIFY_STATUSES);
+export const VerifyStatus = lazySchema(() => z.enum(VERIFY_STATUSES));
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type VerifyStatus = z.infer<typeof VerifyStatus>;
 
 // ---- Records the events embed ----
 
-export const QuestionChoiceSchema = z.looseObject({
-  label: z.string().optional(),
-  text_md: z.string().optional(),
-});
+export const QuestionChoiceSchema = lazySchema(() =>
+  z.looseObject({
+    label: z.string().optional(),
+    text_md: z.string().optional(),
+  }),
+);
 export type QuestionChoice = z.infer<typeof QuestionChoiceSchema>;
 
-export const StreamQuestionSchema = z.looseObject({
-  index: z.number().int(),
-  text_md: z.string(),
-  subject: z.string().nullish(),
-  qtype: z.string().nullish(),
-  choices: z.array(z.union([QuestionChoiceSchema, z.string()])).default(() => []),
-  has_figure: z.boolean().default(false),
-  unclear: z.boolean().optional(),
-  solved: z.boolean().optional(),
-});
+export const StreamQuestionSchema = lazySchema(() =>
+  z.looseObject({
+    index: z.number().int(),
+    text_md: z.string(),
+    subject: z.string().nullish(),
+    qtype: z.string().nullish(),
+    choices: z.array(z.union([QuestionChoiceSchema, z.string()])).default(() => []),
+    has_figure: z.boolean().default(false),
+    unclear: z.boolean().optional(),
+    solved: z.boolean().optional(),
+  }),
+);
 export type StreamQuestion = z.infer<typeof StreamQuestionSchema>;
 
-export const SseQuotaSchema = z.looseObject({
-  kind: z.string(),
-  remaining: z.number().nullable(),
-  limit: z.number().nullable(),
-  resets_at: z.string().nullish(),
-});
+export const SseQuotaSchema = lazySchema(() =>
+  z.looseObject({
+    kind: z.string(),
+    remaining: z.number().nullable(),
+    limit: z.number().nullable(),
+    resets_at: z.string().nullish(),
+  }),
+);
 export type SseQuota = z.infer<typeof SseQuotaSchema>;
 
-export const LearningStateSchema = z.looseObject({
-  mode: orAnyText(['hint', 'guided']),
-  step: z.number().int().min(1),
-  total: z.number().int().min(1).nullish(),
-  finished: z.boolean().default(false),
-});
+export const LearningStateSchema = lazySchema(() =>
+  z.looseObject({
+    mode: orAnyText(['hint', 'guided']),
+    step: z.number().int().min(1),
+    total: z.number().int().min(1).nullish(),
+    finished: z.boolean().default(false),
+  }),
+);
 export type LearningState = z.infer<typeof LearningStateSchema>;
 
 // ---- Event data ----
 
-export const MetaEventSchema = z.looseObject({
-  message_id: z.string(),
-  conversation_id: z.string(),
-  request_id: z.string().optional(),
-  protocol: z.number().int().default(SSE_PROTOCOL_VERSION),
-  mode: orAnyText(LEARNING_MODES).nullish(),
-  incognito: z.boolean().optional(),
-});
+export const MetaEventSchema = lazySchema(() =>
+  z.looseObject({
+    message_id: z.string(),
+    conversation_id: z.string(),
+    request_id: z.string().optional(),
+    protocol: z.number().int().default(SSE_PROTOCOL_VERSION),
+    mode: orAnyText(LEARNING_MODES).nullish(),
+    incognito: z.boolean().optional(),
+  }),
+);
 
-export const StageEventSchema = z.looseObject({
-  stage: z.string(),
-  status: z.enum(['start', 'end']),
-});
+export const StageEventSchema = lazySchema(() =>
+  z.looseObject({
+    stage: z.string(),
+    status: z.enum(['start', 'end']),
+  }),
+);
 
-export const RecognitionEventSchema = z.looseObject({
-  questions: z.array(StreamQuestionSchema),
-  editable: z.boolean().default(true),
-  // Sent as null when the service has no count or no solved question.
-  question_count: z.number().int().nullish(),
-  solved_index: z.number().int().nullish(),
-});
+export const RecognitionEventSchema = lazySchema(() =>
+  z.looseObject({
+    questions: z.array(StreamQuestionSchema),
+    editable: z.boolean().default(true),
+    // Sent as null when the service has no count or no solved question.
+    question_count: z.number().int().nullish(),
+    solved_index: z.number().int().nullish(),
+  }),
+);
 
-export const DeltaEventSchema = z.looseObject({
-  section: DeltaSection,
-  text: z.string(),
-  step_index: z.number().int().nullish(),
-});
+export const DeltaEventSchema = lazySchema(() =>
+  z.looseObject({
+    section: DeltaSection,
+    text: z.string(),
+    step_index: z.number().int().nullish(),
+  }),
+);
 
-export const StepEventSchema = z.looseObject({
-  index: z.number().int(),
-  title: z.string(),
-});
+export const StepEventSchema = lazySchema(() =>
+  z.looseObject({
+    index: z.number().int(),
+    title: z.string(),
+  }),
+);
 
-export const ReplaceEventSchema = z.looseObject({
-  reason: z.string(),
-});
+export const ReplaceEventSchema = lazySchema(() =>
+  z.looseObject({
+    reason: z.string(),
+  }),
+);
 
-export const FinalEventSchema = z.looseObject({
-  answer_md: z.string().default(''),
-  answer_latex: z.string().nullish(),
-  verify_status: VerifyStatus.nullable().default(null),
-  integrity_notice: z.boolean().optional(),
-  citations: z.array(CitationSchema).optional(),
-  text: z.string().optional(),
-  corrected_text: z.string().optional(),
-  edits: z.array(GrammarEditSchema).optional(),
-  source_language: z.string().nullish(),
-  target_language: z.string().optional(),
-  segments: z.array(TranslateSegmentSchema).nullish(),
-  sources: z.array(SearchSourceSchema).optional(),
-});
+export const FinalEventSchema = lazySchema(() =>
+  z.looseObject({
+    answer_md: z.string().default(''),
+    answer_latex: z.string().nullish(),
+    verify_status: VerifyStatus.nullable().default(null),
+    integrity_notice: z.boolean().optional(),
+    citations: z.array(CitationSchema).optional(),
+    text: z.string().optional(),
+    corrected_text: z.string().optional(),
+    edits: z.array(GrammarEditSchema).optional(),
+    source_language: z.string().nullish(),
+    target_language: z.string().optional(),
+    segments: z.array(TranslateSegmentSchema).nullish(),
+    sources: z.array(SearchSourceSchema).optional(),
+  }),
+);
 
-export const SuggestionItemSchema = z.looseObject({
-  id: z.string(),
-  text: z.string(),
-  action: orAnyText(SUGGESTION_ACTIONS).optional(),
-});
+export const SuggestionItemSchema = lazySchema(() =>
+  z.looseObject({
+    id: z.string(),
+    text: z.string(),
+    action: orAnyText(SUGGESTION_ACTIONS).optional(),
+  }),
+);
 
-export const SuggestionsEventSchema = z.looseObject({
-  items: z.array(SuggestionItemSchema),
-});
+export const SuggestionsEventSchema = lazySchema(() =>
+  z.looseObject({
+    items: z.array(SuggestionItemSchema),
+  }),
+);
 
-export const UsageEventSchema = z.looseObject({
-  quota: SseQuotaSchema,
-});
+export const UsageEventSchema = lazySchema(() =>
+  z.looseObject({
+    quota: SseQuotaSchema,
+  }),
+);
 
-export const ErrorEventSchema = z.looseObject({
-  code: z.string(),
-  message: z.string().default(''),
-  retryable: z.boolean().default(false),
-  quota_refunded: z.boolean().default(false),
-});
+export const ErrorEventSchema = lazySchema(() =>
+  z.looseObject({
+    code: z.string(),
+    message: z.string().default(''),
+    retryable: z.boolean().default(false),
+    quota_refunded: z.boolean().default(false),
+  }),
+);
 
-export const VisualEventSchema = z.looseObject({
-  // Diagram specs are drawn by the service's pages; the app passes them on unread.
-  items: z.array(z.record(z.string(), z.unknown())).max(2),
-  source: orAnyText(['auto', 'manual']),
-});
+export const VisualEventSchema = lazySchema(() =>
+  z.looseObject({
+    // Diagram specs are drawn by the service's pages; the app passes them on unread.
+    items: z.array(z.record(z.string(), z.unknown())).max(2),
+    source: orAnyText(['auto', 'manual']),
+  }),
+);
 
-export const DoneEventSchema = z.looseObject({
-  status: DoneStatus,
-  scope: z.literal('off_topic').optional(),
-});
+export const DoneEventSchema = lazySchema(() =>
+  z.looseObject({
+    status: DoneStatus,
+    scope: z.literal('off_topic').optional(),
+  }),
+);
 
 export const StreamEventDataSchemas = {
   meta: MetaEventSchema,

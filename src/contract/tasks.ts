@@ -9,6 +9,7 @@ import {
   TOOL_PARAMS_SCHEMAS,
   taskTextMax,
 } from './toolInputs';
+import { lazySchema } from './lazySchema';
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
@@ -27,7 +28,7 @@ export const TASKS = [
   'search',
   'chat',
 ] as const;
-export const TaskName = z.enum(TASKS);
+export const TaskName = lazySchema(() => z.enum(TASKS));
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type TaskName = z.infer<typeof TaskName>;
 
@@ -56,49 +57,55 @@ export function canEnableTask(value: unknown): boolean {
 // ---- Learning modes ----
 
 export const LEARNING_MODES = ['full', 'hint', 'guided'] as const;
-export const LearningMode = z.enum(LEARNING_MODES);
+export const LearningMode = lazySchema(() => z.enum(LEARNING_MODES));
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type LearningMode = z.infer<typeof LearningMode>;
 
 // ---- Task input ----
 
-export const TaskInputSchema = z.discriminatedUnion('kind', [
-  z.object({
-    kind: z.literal('text'),
-    text: textOf(1, TASK_TEXT_MAX_ANY),
-    source_message_id: z.string().optional(),
-  }),
-  z.object({
-    kind: z.literal('image'),
-    upload_id: z.string(),
-    crop: z.array(z.number()).length(4).optional(),
-  }),
-  z.object({
-    kind: z.literal('images'),
-    upload_ids: z.array(z.string()).min(1).max(TASK_MAX_IMAGES),
-  }),
-  z.object({ kind: z.literal('file'), upload_id: z.string() }),
-  z.object({ kind: z.literal('notebook') }),
-  z.object({
-    kind: z.literal('similar'),
-    message_id: textOf(1, 64),
-    item_index: z.number().int().min(0).max(99).optional(),
-  }),
-]);
+export const TaskInputSchema = lazySchema(() =>
+  z.discriminatedUnion('kind', [
+    z.object({
+      kind: z.literal('text'),
+      text: textOf(1, TASK_TEXT_MAX_ANY),
+      source_message_id: z.string().optional(),
+    }),
+    z.object({
+      kind: z.literal('image'),
+      upload_id: z.string(),
+      crop: z.array(z.number()).length(4).optional(),
+    }),
+    z.object({
+      kind: z.literal('images'),
+      upload_ids: z.array(z.string()).min(1).max(TASK_MAX_IMAGES),
+    }),
+    z.object({ kind: z.literal('file'), upload_id: z.string() }),
+    z.object({ kind: z.literal('notebook') }),
+    z.object({
+      kind: z.literal('similar'),
+      message_id: textOf(1, 64),
+      item_index: z.number().int().min(0).max(99).optional(),
+    }),
+  ]),
+);
 export type TaskInput = z.infer<typeof TaskInputSchema>;
 export type TaskInputKind = TaskInput['kind'];
 
 // ---- Parameters of the answer tasks ----
 
-export const SolveParamsSchema = z.strictObject({
-  question_index: z.number().int().min(0).optional(),
-  source_message_id: z.string().optional(),
-  mode: LearningMode.optional(),
-});
-export const CheckParamsSchema = z.strictObject({
-  student_answer: textUpTo(4000).optional(),
-});
-export const GradeParamsSchema = z.strictObject({});
+export const SolveParamsSchema = lazySchema(() =>
+  z.strictObject({
+    question_index: z.number().int().min(0).optional(),
+    source_message_id: z.string().optional(),
+    mode: LearningMode.optional(),
+  }),
+);
+export const CheckParamsSchema = lazySchema(() =>
+  z.strictObject({
+    student_answer: textUpTo(4000).optional(),
+  }),
+);
+export const GradeParamsSchema = lazySchema(() => z.strictObject({}));
 
 const ANSWER_PARAMS_SCHEMAS: Record<string, z.ZodType> = {
   solve: SolveParamsSchema,
@@ -119,106 +126,110 @@ function inputKindsFor(task: string): readonly string[] {
 
 // ---- Requests ----
 
-export const TaskRequestSchema = z
-  .object({
-    client_msg_id: textOf(4, 64),
-    conversation_id: z.string().nullish(),
-    task: TaskName,
-    input: TaskInputSchema,
-    params: z.record(z.string(), z.unknown()).optional(),
-    locale: z.string().optional(),
-    incognito: z.boolean().optional(),
-  })
-  .superRefine((body, ctx) => {
-    const { task, input } = body;
-    const params = body.params ?? {};
+export const TaskRequestSchema = lazySchema(() =>
+  z
+    .object({
+      client_msg_id: textOf(4, 64),
+      conversation_id: z.string().nullish(),
+      task: TaskName,
+      input: TaskInputSchema,
+      params: z.record(z.string(), z.unknown()).optional(),
+      locale: z.string().optional(),
+      incognito: z.boolean().optional(),
+    })
+    .superRefine((body, ctx) => {
+      const { task, input } = body;
+      const params = body.params ?? {};
 
-    const kinds = inputKindsFor(task);
-    if (!kinds.includes(input.kind)) {
-      const list = kinds.length > 0 ? kinds.join(' / ') : 'no';
-      ctx.addIssue({
-        code: 'custom',
-        path: ['input', 'kind'],
-        message: `${task} takes ${list} input`,
-      });
-    }
-
-    if (input.kind === 'text') {
-      const max = taskTextMax(task);
-      if (input.text.trim().length > max) {
+      const kinds = inputKindsFor(task);
+      if (!kinds.includes(input.kind)) {
+        const list = kinds.length > 0 ? kinds.join(' / ') : 'no';
         ctx.addIssue({
-          code: 'too_big',
-          origin: 'string',
-          maximum: max,
-          inclusive: true,
-          path: ['input', 'text'],
-          message: 'text too long',
+          code: 'custom',
+          path: ['input', 'kind'],
+          message: `${task} takes ${list} input`,
         });
       }
-    }
 
-    const paramsSchema = paramsSchemaFor(task);
-    if (paramsSchema) {
-      const checked = paramsSchema.safeParse(params);
-      if (!checked.success) {
-        for (const issue of checked.error.issues) {
-          ctx.addIssue({ ...issue, path: ['params', ...issue.path] } as z.core.$ZodRawIssue);
+      if (input.kind === 'text') {
+        const max = taskTextMax(task);
+        if (input.text.trim().length > max) {
+          ctx.addIssue({
+            code: 'too_big',
+            origin: 'string',
+            maximum: max,
+            inclusive: true,
+            path: ['input', 'text'],
+            message: 'text too long',
+          });
         }
       }
-    }
 
-    if (input.kind === 'similar' && body.conversation_id) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['conversation_id'],
-        message: 'a similar quiz always starts a new conversation',
-      });
-    }
+      const paramsSchema = paramsSchemaFor(task);
+      if (paramsSchema) {
+        const checked = paramsSchema.safeParse(params);
+        if (!checked.success) {
+          for (const issue of checked.error.issues) {
+            ctx.addIssue({ ...issue, path: ['params', ...issue.path] } as z.core.$ZodRawIssue);
+          }
+        }
+      }
 
-    if (task === 'quiz') {
-      const carriesIds = params.notebook_item_ids !== undefined;
-      if (carriesIds !== (input.kind === 'notebook')) {
+      if (input.kind === 'similar' && body.conversation_id) {
         ctx.addIssue({
           code: 'custom',
-          path: ['params', 'notebook_item_ids'],
-          message: 'notebook_item_ids goes with the notebook input',
+          path: ['conversation_id'],
+          message: 'a similar quiz always starts a new conversation',
         });
       }
-    }
 
-    if (task === 'solve' && params.question_index !== undefined) {
-      const source = params.source_message_id;
-      if (typeof source !== 'string' || source.length === 0) {
-        ctx.addIssue({
-          code: 'custom',
-          path: ['params', 'source_message_id'],
-          message: 'question_index needs source_message_id',
-        });
+      if (task === 'quiz') {
+        const carriesIds = params.notebook_item_ids !== undefined;
+        if (carriesIds !== (input.kind === 'notebook')) {
+          ctx.addIssue({
+            code: 'custom',
+            path: ['params', 'notebook_item_ids'],
+            message: 'notebook_item_ids goes with the notebook input',
+          });
+        }
       }
-    }
-  });
+
+      if (task === 'solve' && params.question_index !== undefined) {
+        const source = params.source_message_id;
+        if (typeof source !== 'string' || source.length === 0) {
+          ctx.addIssue({
+            code: 'custom',
+            path: ['params', 'source_message_id'],
+            message: 'question_index needs source_message_id',
+          });
+        }
+      }
+    }),
+);
 export type TaskRequest = z.infer<typeof TaskRequestSchema>;
 
-export const FollowUpRequestSchema = z
-  .object({
-    client_msg_id: textOf(4, 64),
-    text: textUpTo(4000).default(''),
-    step_ref: z.number().int().min(1).max(20).nullish(),
-    locale: textUpTo(35).optional(),
-    mode: LearningMode.optional(),
-    upload_ids: z.array(z.string()).min(1).max(FOLLOW_UP_MAX_IMAGES).optional(),
-  })
-  .superRefine((body, ctx) => {
-    const hasText = body.text.trim().length > 0;
-    const hasUploads = (body.upload_ids?.length ?? 0) > 0;
-    if (!hasText && !hasUploads && body.mode === undefined) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['text'],
-        message: 'text, upload_ids or mode is required',
-      });
-    }
-  });
+export const FollowUpRequestSchema = lazySchema(() =>
+  z
+    .object({
+      client_msg_id: textOf(4, 64),
+      text: textUpTo(4000).default(''),
+      step_ref: z.number().int().min(1).max(20).nullish(),
+      locale: textUpTo(35).optional(),
+      mode: LearningMode.optional(),
+      upload_ids: z.array(z.string()).min(1).max(FOLLOW_UP_MAX_IMAGES).optional(),
+    })
+    .superRefine((body, ctx) => {
+      const hasText = body.text.trim().length > 0;
+      const hasUploads = (body.upload_ids?.length ?? 0) > 0;
+      if (!hasText && !hasUploads && body.mode === undefined) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['text'],
+          message: 'text, upload_ids or mode is required',
+        });
+      }
+    }),
+);
 export type FollowUpRequest = z.infer<typeof FollowUpRequestSchema>;
 
 // ---- Suggestions ----
@@ -235,35 +246,39 @@ export function suggestionAction(item: { id: string; action?: string | null }): 
 // ---- Checked items ----
 
 export const CHECK_VERDICTS = ['correct', 'incorrect', 'step_error', 'undetermined'] as const;
-export const CheckVerdict = z.enum(CHECK_VERDICTS);
+export const CheckVerdict = lazySchema(() => z.enum(CHECK_VERDICTS));
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type CheckVerdict = z.infer<typeof CheckVerdict>;
 
-export const BboxSchema = z.array(z.number()).length(4);
+export const BboxSchema = lazySchema(() => z.array(z.number()).length(4));
 
-export const CheckItemSchema = z.looseObject({
-  index: z.number().int().min(0),
-  question_md: z.string(),
-  student_answer_md: z.string().default(''),
-  verdict: CheckVerdict.catch('undetermined'),
-  wrong_step: z.number().int().min(1).nullish(),
-  answer_md: z.string().nullish(),
-  feedback_md: z.string().default(''),
-  solution_md: z.string().default(''),
-  bbox: BboxSchema.nullish(),
-  image_index: z.number().int().min(0).nullish(),
-});
+export const CheckItemSchema = lazySchema(() =>
+  z.looseObject({
+    index: z.number().int().min(0),
+    question_md: z.string(),
+    student_answer_md: z.string().default(''),
+    verdict: CheckVerdict.catch('undetermined'),
+    wrong_step: z.number().int().min(1).nullish(),
+    answer_md: z.string().nullish(),
+    feedback_md: z.string().default(''),
+    solution_md: z.string().default(''),
+    bbox: BboxSchema.nullish(),
+    image_index: z.number().int().min(0).nullish(),
+  }),
+);
 export type CheckItem = z.infer<typeof CheckItemSchema>;
 
-const count = z.number().int().min(0);
-export const GradeSummarySchema = z.looseObject({
-  total: count,
-  correct: count,
-  incorrect: count,
-  step_error: count,
-  undetermined: count,
-  score_pct: z.number().min(0).max(100).nullable(),
-});
+const count = lazySchema(() => z.number().int().min(0));
+export const GradeSummarySchema = lazySchema(() =>
+  z.looseObject({
+    total: count,
+    correct: count,
+    incorrect: count,
+    step_error: count,
+    undetermined: count,
+    score_pct: z.number().min(0).max(100).nullable(),
+  }),
+);
 export type GradeSummary = z.infer<typeof GradeSummarySchema>;
 
 export function summarizeCheckItems(items: readonly { verdict: CheckVerdict }[]): GradeSummary {
@@ -286,12 +301,12 @@ export function summarizeCheckItems(items: readonly { verdict: CheckVerdict }[])
 // ---- Tools ----
 
 export const TOOL_PLATFORMS = ['web', 'ios', 'android', 'macos', 'extension'] as const;
-export const ToolPlatform = z.enum(TOOL_PLATFORMS);
+export const ToolPlatform = lazySchema(() => z.enum(TOOL_PLATFORMS));
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type ToolPlatform = z.infer<typeof ToolPlatform>;
 
 export const TOOL_QUOTA_KINDS = ['solve', 'chat', 'tool'] as const;
-export const ToolQuotaKind = z.enum(TOOL_QUOTA_KINDS);
+export const ToolQuotaKind = lazySchema(() => z.enum(TOOL_QUOTA_KINDS));
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type ToolQuotaKind = z.infer<typeof ToolQuotaKind>;
 
@@ -314,20 +329,22 @@ export function toolQuotaKind(task: string): ToolQuotaKind | null | undefined {
   return has(TASK_QUOTA_KIND, task) ? TASK_QUOTA_KIND[task as TaskName] : undefined;
 }
 
-export const ToolSchema = z.looseObject({
-  id: z.string().regex(/^[a-z][a-z0-9_-]{0,31}$/),
-  task: orAnyText(TASKS),
-  icon: z.string(),
-  i18n_key: z.string(),
-  params_schema: z.record(z.string(), z.unknown()).default(() => ({})),
-  quota_kind: orAnyText(TOOL_QUOTA_KINDS).nullable(),
-  platforms: z.array(orAnyText(TOOL_PLATFORMS)),
-  order: z.number().int(),
-  enabled: z.boolean(),
-});
+export const ToolSchema = lazySchema(() =>
+  z.looseObject({
+    id: z.string().regex(/^[a-z][a-z0-9_-]{0,31}$/),
+    task: orAnyText(TASKS),
+    icon: z.string(),
+    i18n_key: z.string(),
+    params_schema: z.record(z.string(), z.unknown()).default(() => ({})),
+    quota_kind: orAnyText(TOOL_QUOTA_KINDS).nullable(),
+    platforms: z.array(orAnyText(TOOL_PLATFORMS)),
+    order: z.number().int(),
+    enabled: z.boolean(),
+  }),
+);
 export type Tool = z.infer<typeof ToolSchema>;
 
-export const ToolListSchema = z.array(ToolSchema);
+export const ToolListSchema = lazySchema(() => z.array(ToolSchema));
 
 const TOOL_ICONS: Readonly<Record<TaskName, string>> = {
   solve: 'camera',

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { TaskInputKind, TaskName } from './tasks';
+import { lazySchema } from './lazySchema';
 
 export const TOOL_LANGUAGES = [
   'en',
@@ -21,7 +22,7 @@ export const TOOL_LANGUAGES = [
   'zh-Hant',
   'ar',
 ] as const;
-export const ToolLanguage = z.enum(TOOL_LANGUAGES);
+export const ToolLanguage = lazySchema(() => z.enum(TOOL_LANGUAGES));
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type ToolLanguage = z.infer<typeof ToolLanguage>;
 
@@ -50,7 +51,7 @@ export const TASK_INPUT_KINDS = {
 } as const satisfies Record<TaskName, readonly TaskInputKind[]>;
 
 export const UPLOAD_PURPOSES = ['question_image', 'contact_attachment', 'document'] as const;
-export const UploadPurpose = z.enum(UPLOAD_PURPOSES);
+export const UploadPurpose = lazySchema(() => z.enum(UPLOAD_PURPOSES));
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type UploadPurpose = z.infer<typeof UploadPurpose>;
 
@@ -59,7 +60,7 @@ export const DOCUMENT_MIMES = [
   'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   'text/plain',
 ] as const;
-export const DocumentMime = z.enum(DOCUMENT_MIMES);
+export const DocumentMime = lazySchema(() => z.enum(DOCUMENT_MIMES));
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type DocumentMime = z.infer<typeof DocumentMime>;
 // Same positions as DOCUMENT_MIMES.
@@ -70,12 +71,14 @@ export const DOCUMENT_MAX_PAGES = 30;
 export const DOCUMENT_MAX_CHARS = 100000;
 export const UPLOAD_FILENAME_MAX = 200;
 
-export const MessageFileSchema = z.looseObject({
-  upload_id: z.string(),
-  name: z.string().nullable(),
-  mime: z.string(),
-  page_count: z.number().int().min(1).nullish(),
-});
+export const MessageFileSchema = lazySchema(() =>
+  z.looseObject({
+    upload_id: z.string(),
+    name: z.string().nullable(),
+    mime: z.string(),
+    page_count: z.number().int().min(1).nullish(),
+  }),
+);
 
 export const WRITE_TYPES = ['email', 'essay', 'outline', 'free'] as const;
 export const WRITE_LENGTHS = ['short', 'medium', 'long'] as const;
@@ -101,40 +104,48 @@ export const QUIZ_NOTEBOOK_MAX = 20;
 
 const TRANSLATE_SOURCES = ['auto', ...TOOL_LANGUAGES] as const;
 
-export const WriteParamsSchema = z.strictObject({
-  type: z.enum(WRITE_TYPES).default('free'),
-  length: z.enum(WRITE_LENGTHS).default('medium'),
-  tone: z.enum(WRITE_TONES).default('neutral'),
-  language: ToolLanguage.optional(),
-});
+export const WriteParamsSchema = lazySchema(() =>
+  z.strictObject({
+    type: z.enum(WRITE_TYPES).default('free'),
+    length: z.enum(WRITE_LENGTHS).default('medium'),
+    tone: z.enum(WRITE_TONES).default('neutral'),
+    language: ToolLanguage.optional(),
+  }),
+);
 
-export const SummarizeParamsSchema = z.strictObject({
-  length: z.enum(SUMMARY_LENGTHS).default('medium'),
-  style: z.enum(SUMMARY_STYLES).default('bullets'),
-});
+export const SummarizeParamsSchema = lazySchema(() =>
+  z.strictObject({
+    length: z.enum(SUMMARY_LENGTHS).default('medium'),
+    style: z.enum(SUMMARY_STYLES).default('bullets'),
+  }),
+);
 
-export const GrammarParamsSchema = z.strictObject({});
+export const GrammarParamsSchema = lazySchema(() => z.strictObject({}));
 
-export const TranslateParamsSchema = z
-  .strictObject({
-    target: ToolLanguage,
-    source: z.enum(TRANSLATE_SOURCES).default('auto'),
-  })
-  .superRefine((params, ctx) => {
-    if (params.source === params.target) {
-      ctx.addIssue({ code: 'custom', path: ['target'], message: 'target equals source' });
-    }
-  });
+export const TranslateParamsSchema = lazySchema(() =>
+  z
+    .strictObject({
+      target: ToolLanguage,
+      source: z.enum(TRANSLATE_SOURCES).default('auto'),
+    })
+    .superRefine((params, ctx) => {
+      if (params.source === params.target) {
+        ctx.addIssue({ code: 'custom', path: ['target'], message: 'target equals source' });
+      }
+    }),
+);
 
-export const QuizParamsSchema = z.strictObject({
-  subject: z.enum(QUIZ_SUBJECTS).default('auto'),
-  difficulty: z.enum(QUIZ_DIFFICULTIES).default('medium'),
-  count: z.literal(QUIZ_COUNTS).default(5),
-  notebook_item_ids: z.array(z.string()).min(1).max(QUIZ_NOTEBOOK_MAX).optional(),
-});
+export const QuizParamsSchema = lazySchema(() =>
+  z.strictObject({
+    subject: z.enum(QUIZ_SUBJECTS).default('auto'),
+    difficulty: z.enum(QUIZ_DIFFICULTIES).default('medium'),
+    count: z.literal(QUIZ_COUNTS).default(5),
+    notebook_item_ids: z.array(z.string()).min(1).max(QUIZ_NOTEBOOK_MAX).optional(),
+  }),
+);
 
-export const SearchParamsSchema = z.strictObject({});
-export const ChatParamsSchema = z.strictObject({});
+export const SearchParamsSchema = lazySchema(() => z.strictObject({}));
+export const ChatParamsSchema = lazySchema(() => z.strictObject({}));
 
 export const TOOL_PARAMS_SCHEMAS = {
   write: WriteParamsSchema,

@@ -1,9 +1,10 @@
 import { z } from 'zod';
 
 import type { TaskName } from './tasks';
+import { lazySchema } from './lazySchema';
 
 export const GRAMMAR_CATEGORIES = ['spelling', 'grammar', 'punctuation', 'style'] as const;
-export const GrammarCategory = z.enum(GRAMMAR_CATEGORIES);
+export const GrammarCategory = lazySchema(() => z.enum(GRAMMAR_CATEGORIES));
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type GrammarCategory = z.infer<typeof GrammarCategory>;
 
@@ -26,73 +27,93 @@ export const TRACKING_PARAMS = [
   'spm',
 ] as const;
 
-export const CitationSchema = z.looseObject({
-  n: z.number().int().min(1),
-  page: z.number().int().min(1).nullish(),
-  paragraph: z.number().int().min(1).nullish(),
-  quote: z.string(),
-});
+export const CitationSchema = lazySchema(() =>
+  z.looseObject({
+    n: z.number().int().min(1),
+    page: z.number().int().min(1).nullish(),
+    paragraph: z.number().int().min(1).nullish(),
+    quote: z.string(),
+  }),
+);
 
-export const GrammarEditSchema = z
-  .looseObject({
-    id: z.string(),
-    start: z.number().int().min(0),
-    end: z.number().int().min(0),
-    original: z.string(),
-    replacement: z.string(),
-    reason: z.string(),
-    category: GrammarCategory.catch('grammar'),
-  })
-  .superRefine((edit, ctx) => {
-    if (edit.end < edit.start) {
-      ctx.addIssue({ code: 'custom', path: ['end'], message: 'end before start' });
-    }
-  });
+export const GrammarEditSchema = lazySchema(() =>
+  z
+    .looseObject({
+      id: z.string(),
+      start: z.number().int().min(0),
+      end: z.number().int().min(0),
+      original: z.string(),
+      replacement: z.string(),
+      reason: z.string(),
+      category: GrammarCategory.catch('grammar'),
+    })
+    .superRefine((edit, ctx) => {
+      if (edit.end < edit.start) {
+        ctx.addIssue({ code: 'custom', path: ['end'], message: 'end before start' });
+      }
+    }),
+);
 export type GrammarEdit = z.infer<typeof GrammarEditSchema>;
 
-export const TranslateSegmentSchema = z.looseObject({
-  source: z.string(),
-  target: z.string(),
-});
+export const TranslateSegmentSchema = lazySchema(() =>
+  z.looseObject({
+    source: z.string(),
+    target: z.string(),
+  }),
+);
 
-export const SearchSourceSchema = z.looseObject({
-  n: z.number().int().min(1),
-  title: z.string(),
-  url: z.string().regex(/^https?:\/\/[^\s/?#]+[^\s]*$/i),
-  site: z.string(),
-});
+export const SearchSourceSchema = lazySchema(() =>
+  z.looseObject({
+    n: z.number().int().min(1),
+    title: z.string(),
+    url: z.string().regex(/^https?:\/\/[^\s/?#]+[^\s]*$/i),
+    site: z.string(),
+  }),
+);
 
-export const ChatFinalSchema = z.looseObject({
-  answer_md: z.string(),
-});
+export const ChatFinalSchema = lazySchema(() =>
+  z.looseObject({
+    answer_md: z.string(),
+  }),
+);
 
-export const WriteFinalSchema = z.looseObject({
-  answer_md: z.string(),
-  integrity_notice: z.boolean().default(false),
-});
+export const WriteFinalSchema = lazySchema(() =>
+  z.looseObject({
+    answer_md: z.string(),
+    integrity_notice: z.boolean().default(false),
+  }),
+);
 
-export const SummarizeFinalSchema = z.looseObject({
-  answer_md: z.string(),
-  citations: z.array(CitationSchema).default([]),
-});
+export const SummarizeFinalSchema = lazySchema(() =>
+  z.looseObject({
+    answer_md: z.string(),
+    citations: z.array(CitationSchema).default([]),
+  }),
+);
 
-export const GrammarFinalSchema = z.looseObject({
-  text: z.string(),
-  corrected_text: z.string(),
-  edits: z.array(GrammarEditSchema).max(GRAMMAR_MAX_EDITS).default([]),
-});
+export const GrammarFinalSchema = lazySchema(() =>
+  z.looseObject({
+    text: z.string(),
+    corrected_text: z.string(),
+    edits: z.array(GrammarEditSchema).max(GRAMMAR_MAX_EDITS).default([]),
+  }),
+);
 
-export const TranslateFinalSchema = z.looseObject({
-  answer_md: z.string(),
-  source_language: z.string().nullish(),
-  target_language: z.string(),
-  segments: z.array(TranslateSegmentSchema).nullish(),
-});
+export const TranslateFinalSchema = lazySchema(() =>
+  z.looseObject({
+    answer_md: z.string(),
+    source_language: z.string().nullish(),
+    target_language: z.string(),
+    segments: z.array(TranslateSegmentSchema).nullish(),
+  }),
+);
 
-export const SearchFinalSchema = z.looseObject({
-  answer_md: z.string(),
-  sources: z.array(SearchSourceSchema).max(SEARCH_MAX_SOURCES).default([]),
-});
+export const SearchFinalSchema = lazySchema(() =>
+  z.looseObject({
+    answer_md: z.string(),
+    sources: z.array(SearchSourceSchema).max(SEARCH_MAX_SOURCES).default([]),
+  }),
+);
 
 export const TOOL_FINAL_SCHEMAS = {
   chat: ChatFinalSchema,

@@ -1,8 +1,9 @@
 import { z } from 'zod';
+import { lazySchema } from './lazySchema';
 
 /** Platforms of the native clients; "web" is the one client platform that is not native. */
 export const NATIVE_PLATFORMS = ['ios', 'android', 'macos', 'extension'] as const;
-export const NativePlatform = z.enum(NATIVE_PLATFORMS);
+export const NativePlatform = lazySchema(() => z.enum(NATIVE_PLATFORMS));
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- schema and its value type
 export type NativePlatform = z.infer<typeof NativePlatform>;
 export const NativePlatformSchema = NativePlatform;
@@ -73,13 +74,15 @@ export function compareVersions(a?: string | null, b?: string | null): -1 | 0 | 
 }
 
 /** Lowest accepted version per client. */
-export const MinVersionsSchema = z.looseObject({
-  web: z.string().optional(),
-  ios: z.string().optional(),
-  android: z.string().optional(),
-  macos: z.string().optional(),
-  extension: z.string().optional(),
-});
+export const MinVersionsSchema = lazySchema(() =>
+  z.looseObject({
+    web: z.string().optional(),
+    ios: z.string().optional(),
+    android: z.string().optional(),
+    macos: z.string().optional(),
+    extension: z.string().optional(),
+  }),
+);
 export type MinVersions = z.infer<typeof MinVersionsSchema>;
 
 export function isBelowMinVersion(info: ClientInfo, minVersions: MinVersions): boolean {

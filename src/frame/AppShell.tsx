@@ -2,7 +2,6 @@ import { router, useGlobalSearchParams, usePathname, useSegments, type Href } fr
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 
-import { pruneQueueFiles } from '../capture';
 import { useI18n } from '../i18n';
 import { AppStack } from './AppStack';
 import { useBackOnlinePrompt } from './backOnline';
@@ -90,7 +89,8 @@ export function AppShell() {
   useTappedNotices(routing);
 
   useEffect(() => {
-    void pruneQueueFiles();
+    // Loaded here rather than imported: the first screen needs nothing else of the capture folder.
+    void import('../capture').then(({ pruneQueueFiles }) => pruneQueueFiles());
   }, []);
 
   useBackOnlinePrompt(routing, t);

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 
-import { waitingQueue } from '../capture';
 import type { Translate } from '../i18n';
 import { alert } from '../platform/alerts';
 import { onReconnect } from './reconnect';
@@ -19,7 +18,9 @@ export function useBackOnlinePrompt(active: boolean, t: Translate): void {
     const unsubscribe = onReconnect(() => {
       if (busy) return;
       busy = true;
-      waitingQueue()
+      // The capture folder (camera, pickers, image tools) loads when first needed, not at start.
+      import('../capture')
+        .then(({ waitingQueue }) => waitingQueue())
         .then((entries) => {
           if (!alive || entries.length === 0) {
             busy = false;

@@ -31,3 +31,11 @@ export function Icon({
     />
   );
 }
+
+/**
+ * Starts fetching the icon font. An icon drawn before the font is in shows a blank first and
+ * its glyph only on a second pass, so the shell asks for it while the app still loads.
+ */
+export function preloadIcons(): void {
+  AppIcons.loadFont().catch(() => {});
+}

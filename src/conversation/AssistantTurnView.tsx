@@ -69,7 +69,8 @@ export interface AssistantTurnViewProps {
   actions: ReactNode;
 }
 
-export function Status({ text }: { text: string }) {
+// Kept while its text stays: the line shows under an answer that redraws on every piece.
+export const Status = memo(function Status({ text }: { text: string }) {
   const { colors } = useTheme();
   return (
     <View style={styles.status} accessibilityLiveRegion="polite" testID="turn-status">
@@ -77,7 +78,7 @@ export function Status({ text }: { text: string }) {
       <Text style={[styles.small, { color: colors.muted }]}>{text}</Text>
     </View>
   );
-}
+});
 
 export function StatusLine({ turn }: { turn: AssistantTurn }) {
   const { t } = useI18n();

@@ -29,6 +29,7 @@ import { STEP_QUICK_QUESTIONS, solvedQuestion } from './answerHelpers';
 import { AssistantRow, rowStatusKeys, type RowHost } from './AssistantRow';
 import type { TurnScreen } from './AssistantTurnView';
 import { UserBubble } from './TurnItem';
+import { KeptElements } from './keptElements';
 import { isLearningTurn } from './turns';
 import type { AssistantTurn } from './turns';
 import { useConversation } from './useConversation';
@@ -82,6 +83,8 @@ export function ConversationScreen({
   const [streamedKeys] = useState(() => new Set<string>());
   const ageRedirected = useRef(false);
   const listRef = useRef<ScrollView>(null);
+  // One cache for the screen's life; it only ever hands back elements equal to fresh ones.
+  const [kept] = useState(() => new KeptElements());
   const inputRef = useRef<TextInput>(null);
 
   const actions = useAnswerActions({ conversation, api, t, toast, tracker, setOpenSheet });
@@ -463,35 +466,35 @@ export function ConversationScreen({
 
   const statusKeys = rowStatusKeys(state.turns);
   const rows = state.turns.map((turn, i) =>
-    turn.role === 'user' ? (
-      <UserBubble key={turn.key} turn={turn} />
-    ) : (
-      <AssistantRow
-        key={turn.key}
-        turn={turn}
-        previous={i > 0 ? state.turns[i - 1] : null}
-        latest={turn === latest}
-        streaming={state.streaming}
-        conversationId={knownId}
-        queued={turn.messageId ? state.queuedQuestions[turn.messageId] : undefined}
-        statusKey={statusKeys.get(turn.key) ?? null}
-        retryable={conversation.canRetry(turn)}
-        exportsOn={exporter.enabled}
-        screen={turnScreen}
-        host={rowHost}
-      />
-    ),
+    turn.role === 'user'
+      ? kept.element(UserBubble, turn.key, { turn })
+      : kept.element(AssistantRow, turn.key, {
+          turn,
+          previous: i > 0 ? state.turns[i - 1] : null,
+          latest: turn === latest,
+          streaming: state.streaming,
+          conversationId: knownId,
+          queued: turn.messageId ? state.queuedQuestions[turn.messageId] : undefined,
+          statusKey: statusKeys.get(turn.key) ?? null,
+          retryable: conversation.canRetry(turn),
+          exportsOn: exporter.enabled,
+          screen: turnScreen,
+          host: rowHost,
+        }),
   );
   // Turns in groups of a fixed size: the list itself has few children, so a growing answer
   // lays out its own group and not every turn above it, and a group out of sight is skipped.
   const groups: ReactNode[] = [];
   for (let at = 0; at < rows.length; at += TURN_GROUP) {
     groups.push(
-      <View key={at} style={[screenStyles.group, skipOffscreen]}>
-        {rows.slice(at, at + TURN_GROUP)}
-      </View>,
+      kept.group(`group-${at}`, rows.slice(at, at + TURN_GROUP), (children) => (
+        <View key={at} style={[screenStyles.group, skipOffscreen]}>
+          {children}
+        </View>
+      )),
     );
   }
+  kept.settle();
 
   return (
     <SafeAreaView edges={['bottom']} style={[screenStyles.fill, { backgroundColor: colors.bg }]}>

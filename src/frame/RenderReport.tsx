@@ -87,8 +87,13 @@ export function RenderReport({ messageId = null, ready, source, children }: Rend
     restart();
   }, [measuring, restart]);
 
+  // Layouts before readiness count for nothing, and on the web each one costs a measure: a
+  // streaming answer lays out on every piece, so the view listens only once it is ready.
   return (
-    <View testID={messageId ? `render-${messageId}` : undefined} onLayout={onLayout}>
+    <View
+      testID={messageId ? `render-${messageId}` : undefined}
+      onLayout={ready ? onLayout : undefined}
+    >
       {children}
     </View>
   );

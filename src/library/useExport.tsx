@@ -1,7 +1,7 @@
 // Every PDF download of the app: sign-in check, the answers switch, the job, the file and the
 // share sheet, each stage told in a toast. One export at a time per screen.
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ExportKind } from '../contract';
@@ -115,49 +115,53 @@ export function useExport(options: UseExportOptions = {}): ExportControls {
   );
 
   const close = useCallback(() => setTarget(null), []);
-  const start = () => {
-    if (!target) return;
-    setTarget(null);
-    void run({ ...target, withAnswers });
-  };
 
-  const sheet = (
-    <Sheet
-      visible={target !== null}
-      onClose={close}
-      title={t('export.download')}
-      testID="export-sheet"
-      animation="fade"
-    >
-      {target ? (
-        <Text style={[sheetStyles.kind, { color: colors.muted }]}>
-          {t(`export.kind.${target.kind}`)}
-        </Text>
-      ) : null}
-      <SwitchRow
-        label={t('export.withAnswers')}
-        value={withAnswers}
-        onChange={setWithAnswers}
-        testID="export-with-answers"
-      />
-      <View style={sheetStyles.buttons}>
-        <Button
-          kind="ghost"
-          label={t('common.cancel')}
-          onPress={close}
-          testID="export-cancel"
-          style={sheetStyles.button}
+  // Kept while nothing it shows changes: the screens that hold it redraw often (a streaming
+  // answer on every piece) and a closed sheet has nothing new to draw.
+  const sheet = useMemo(() => {
+    const start = () => {
+      if (!target) return;
+      setTarget(null);
+      void run({ ...target, withAnswers });
+    };
+    return (
+      <Sheet
+        visible={target !== null}
+        onClose={close}
+        title={t('export.download')}
+        testID="export-sheet"
+        animation="fade"
+      >
+        {target ? (
+          <Text style={[sheetStyles.kind, { color: colors.muted }]}>
+            {t(`export.kind.${target.kind}`)}
+          </Text>
+        ) : null}
+        <SwitchRow
+          label={t('export.withAnswers')}
+          value={withAnswers}
+          onChange={setWithAnswers}
+          testID="export-with-answers"
         />
-        <Button
-          kind="primary"
-          label={t('export.download')}
-          onPress={start}
-          testID="export-start"
-          style={sheetStyles.button}
-        />
-      </View>
-    </Sheet>
-  );
+        <View style={sheetStyles.buttons}>
+          <Button
+            kind="ghost"
+            label={t('common.cancel')}
+            onPress={close}
+            testID="export-cancel"
+            style={sheetStyles.button}
+          />
+          <Button
+            kind="primary"
+            label={t('export.download')}
+            onPress={start}
+            testID="export-start"
+            style={sheetStyles.button}
+          />
+        </View>
+      </Sheet>
+    );
+  }, [close, colors.muted, run, t, target, withAnswers]);
 
   return {
     enabled: pdfExportEnabled(config?.features),

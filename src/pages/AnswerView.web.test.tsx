@@ -7,13 +7,15 @@ import AnswerView, { type AnswerViewProps } from './AnswerView';
 
 // Counts what the Markdown renderer is asked to parse, to see closed blocks parsed once.
 const parsed: string[] = [];
-jest.mock('react-markdown', () => {
-  const actual = jest.requireActual('react-markdown');
-  const Wrapped = (props: { children: string }) => {
-    parsed.push(props.children);
-    return actual.default(props);
+jest.mock('mdast-util-from-markdown', () => {
+  const actual = jest.requireActual('mdast-util-from-markdown');
+  return {
+    ...actual,
+    fromMarkdown: (value: string, ...rest: unknown[]) => {
+      parsed.push(String(value));
+      return actual.fromMarkdown(value, ...rest);
+    },
   };
-  return { __esModule: true, ...actual, default: Wrapped };
 });
 
 const labels: AnswerLabels = {

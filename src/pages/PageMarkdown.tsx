@@ -1,14 +1,21 @@
 // Markdown with TeX math for the packaged pages. Raw HTML in the text is dropped and math is
 // typeset by `mathMarkup`. Links open only through the page's callback, and only https ones.
+import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
 import type { ReactNode } from 'react';
-import Markdown, { type Components } from 'react-markdown';
+import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import remarkMath from 'remark-math';
+import remarkParse from 'remark-parse';
+import remarkRehype from 'remark-rehype';
+import { unified } from 'unified';
 
 import { MATH_COMPONENTS } from './mathMarkup';
 
 export type OpenLink = (url: string) => Promise<void>;
 
-const REMARK = [remarkMath];
+// One pipeline for every text: a streamed answer parses its growing block on every piece, and
+// building the pipeline again each time cost more than the parse. Without allowDangerousHtml the
+// Markdown-to-HTML step leaves raw HTML out.
+const PIPELINE = unified().use(remarkParse).use(remarkMath).use(remarkRehype).freeze();
 
 export function safeLink(url: string | undefined): string | null {
   return typeof url === 'string' && /^https:\/\//i.test(url) ? url : null;
@@ -60,13 +67,15 @@ function components(onLink?: OpenLink): Components {
 const WITHOUT_LINKS = components();
 
 export function PageMarkdown({ text, onLink }: { text: string; onLink?: OpenLink }) {
-  return (
-    <Markdown
-      skipHtml
-      remarkPlugins={REMARK}
-      components={onLink ? components(onLink) : WITHOUT_LINKS}
-    >
-      {text}
-    </Markdown>
-  );
+  const tree = PIPELINE.runSync(PIPELINE.parse(text));
+  // Links and images reach the page only through the components above, which check them.
+  return toJsxRuntime(tree, {
+    Fragment,
+    jsx,
+    jsxs,
+    components: onLink ? components(onLink) : WITHOUT_LINKS,
+    ignoreInvalidStyle: true,
+    passKeys: true,
+    passNode: true,
+  });
 }

@@ -224,7 +224,12 @@ async function streamOnce(browser, turns, text) {
   });
   await page.getByTestId('follow-up-send').click();
   await page.getByTestId('stop').waitFor();
-  await page.getByTestId('stop').waitFor({ state: 'detached', timeout: 120_000 });
+  // Polled twice a second: a locator's wait checks the page on every frame, and that work
+  // would land in the frames being measured.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="stop"]'), null, {
+    polling: 500,
+    timeout: 120_000,
+  });
   await page.evaluate(() => {
     window.__marking = false;
   });

@@ -19,6 +19,8 @@ import { SuspendedScreen } from './statusScreens/SuspendedScreen';
 import { UpgradeScreen } from './statusScreens/UpgradeScreen';
 import { useFlushOnBackground, useScreenTracking } from './tracking';
 
+const PRUNE_AFTER_MS = 3000;
+
 const GATE_ROUTES: ReadonlySet<string> = new Set(['onboarding', 'age', 'camera-permission']);
 // The gate routes themselves, and the sign-in screen the age gate opens, are no link to hold.
 const NOT_HELD: ReadonlySet<string> = new Set([...GATE_ROUTES, 'login']);
@@ -89,8 +91,12 @@ export function AppShell() {
   useTappedNotices(routing);
 
   useEffect(() => {
-    // Loaded here rather than imported: the first screen needs nothing else of the capture folder.
-    void import('../capture').then(({ pruneQueueFiles }) => pruneQueueFiles());
+    // Housekeeping, once the first screen is up: loading the capture folder for it earlier
+    // would hold that screen back.
+    const timer = setTimeout(() => {
+      void import('../capture').then(({ pruneQueueFiles }) => pruneQueueFiles());
+    }, PRUNE_AFTER_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   useBackOnlinePrompt(routing, t);

@@ -1,5 +1,6 @@
 // The row under an answer: stop while it runs; once done the learning block, practice similar,
 // the icon row and the state of its review.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n';
@@ -62,23 +63,34 @@ function IconEntry({ entry }: { entry: Entry }) {
   );
 }
 
+// Kept while the answer above it streams: its label and handler stay the same all along.
+const StopAction = memo(function StopAction({
+  label,
+  onStop,
+}: {
+  label: string;
+  onStop: () => void;
+}) {
+  return (
+    <View style={actionStyles.start}>
+      <Button
+        kind="secondary"
+        icon="stop-circle-outline"
+        label={label}
+        onPress={onStop}
+        testID="stop"
+      />
+    </View>
+  );
+});
+
 export function Actions(props: ActionsProps) {
   const { turn, latest } = props;
   const { t } = useI18n();
   const { colors } = useTheme();
 
   if (turn.status === 'streaming' || turn.status === 'uploading') {
-    return (
-      <View style={actionStyles.start}>
-        <Button
-          kind="secondary"
-          icon="stop-circle-outline"
-          label={t('result.stop')}
-          onPress={props.onStop}
-          testID="stop"
-        />
-      </View>
-    );
+    return <StopAction label={t('result.stop')} onStop={props.onStop} />;
   }
 
   const learning = isLearningTurn(turn);

@@ -1,6 +1,6 @@
 // One assistant turn of the screen's list, drawn again only when its own turn or what it shows
 // of the screen changes: a streamed delta re-renders the streaming turn and nothing else.
-import { memo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 
 import { Actions } from './Actions';
 import { questionStatuses } from './answerHelpers';
@@ -71,6 +71,27 @@ export const AssistantRow = memo(function AssistantRow({
   screen,
   host,
 }: AssistantRowProps) {
+  // The handlers act on the turn as it is when pressed, so they keep their identity while the
+  // turn grows and the parts drawn from them alone (the stop button) keep still.
+  const now = useRef(turn);
+  useEffect(() => {
+    now.current = turn;
+  });
+  const handlers = useMemo(
+    () => ({
+      onStop: () => host.stop(now.current),
+      onRate: (rating: 'up' | 'down') => host.rate(now.current, rating),
+      onCopy: () => host.sheet('copy', now.current),
+      onAppeal: () => host.sheet('appeal', now.current),
+      onBookmark: () => host.bookmark(now.current),
+      onNotebook: () => host.notebook(now.current),
+      onReanswer: () => host.reanswer(now.current),
+      onSimilar: () => host.similar(now.current),
+      onRetry: () => host.retry(now.current),
+      onDownload: () => host.download(now.current),
+    }),
+    [host],
+  );
   return (
     <AssistantTurnView
       turn={turn}
@@ -80,17 +101,17 @@ export const AssistantRow = memo(function AssistantRow({
         <Actions
           turn={turn}
           latest={latest}
-          onStop={() => host.stop(turn)}
-          onRate={(rating) => host.rate(turn, rating)}
-          onCopy={() => host.sheet('copy', turn)}
-          onAppeal={() => host.sheet('appeal', turn)}
-          onBookmark={() => host.bookmark(turn)}
-          onNotebook={() => host.notebook(turn)}
-          onReanswer={() => host.reanswer(turn)}
+          onStop={handlers.onStop}
+          onRate={handlers.onRate}
+          onCopy={handlers.onCopy}
+          onAppeal={handlers.onAppeal}
+          onBookmark={handlers.onBookmark}
+          onNotebook={handlers.onNotebook}
+          onReanswer={handlers.onReanswer}
           onLearning={host.learning}
-          onSimilar={() => host.similar(turn)}
-          onRetry={retryable && !streaming ? () => host.retry(turn) : undefined}
-          onDownload={exportsOn && turn.messageId !== null ? () => host.download(turn) : undefined}
+          onSimilar={handlers.onSimilar}
+          onRetry={retryable && !streaming ? handlers.onRetry : undefined}
+          onDownload={exportsOn && turn.messageId !== null ? handlers.onDownload : undefined}
         />
       }
     />

@@ -30,6 +30,28 @@ export class AnswerText {
     return new AnswerText(pieces, this.count + 1, this.length + piece.length);
   }
 
+  /** Whether this text is `earlier` with pieces added: both are versions of one growing list. */
+  continues(earlier: unknown): boolean {
+    return (
+      earlier instanceof AnswerText && earlier.pieces === this.pieces && earlier.count <= this.count
+    );
+  }
+
+  /** The text from `offset` on, joining only the pieces it spans. */
+  sliceFrom(offset: number): string {
+    if (this.flat !== undefined) return this.flat.slice(offset);
+    let at = this.length;
+    let i = this.count;
+    while (i > 0 && at > offset) {
+      i -= 1;
+      at -= this.pieces[i].length;
+    }
+    return this.pieces
+      .slice(i, this.count)
+      .join('')
+      .slice(offset - at);
+  }
+
   toString(): string {
     if (this.flat === undefined) this.flat = this.pieces.slice(0, this.count).join('');
     return this.flat;

@@ -11,7 +11,7 @@ import type { AssistantTurn } from '../conversation/turns';
 import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
 import type { AnswerLabels } from './answerLabels';
 import { fill, fillTags } from './labelText';
-import { BlockMemory } from './markdownBlocks';
+import { BlockMemory, type GrowingText } from './markdownBlocks';
 import { PageMarkdown } from './PageMarkdown';
 
 export interface AnswerViewProps {
@@ -62,6 +62,13 @@ type Palette = (typeof PALETTES)['light'];
 // A growing text arrives as its own value on the web and as a plain string through a web view.
 const textOf = (value: unknown): string => (value == null ? '' : String(value));
 
+// Kept as the growing value where it is one, so a streamed piece reads only the end of the text.
+const streamOf = (value: unknown): string | GrowingText =>
+  value != null && typeof (value as Partial<GrowingText>).continues === 'function'
+    ? (value as GrowingText)
+    : textOf(value);
+const isEmpty = (value: unknown) => value == null || (value as { length: number }).length === 0;
+
 const ClosedBlock = memo(function ClosedBlock({ text }: { text: string }) {
   return <PageMarkdown text={normalizeMathDelimiters(text)} />;
 });
@@ -82,7 +89,8 @@ const OpenBlock = memo(function OpenBlock({
 const RUN = 16;
 
 const sameBlocks = (a: { blocks: readonly string[] }, b: { blocks: readonly string[] }) =>
-  a.blocks.length === b.blocks.length && a.blocks.every((block, i) => block === b.blocks[i]);
+  a.blocks === b.blocks ||
+  (a.blocks.length === b.blocks.length && a.blocks.every((block, i) => block === b.blocks[i]));
 
 const ClosedRun = memo(function ClosedRun({ blocks }: { blocks: readonly string[] }) {
   return (
@@ -95,11 +103,10 @@ const ClosedRun = memo(function ClosedRun({ blocks }: { blocks: readonly string[
 }, sameBlocks);
 
 /** Markdown that may still be growing: closed blocks are parsed once, the open one per piece. */
-function StreamText({ text, streaming }: { text: string; streaming: boolean }) {
+function StreamText({ text, streaming }: { text: string | GrowingText; streaming: boolean }) {
   // The last cut, kept between renders so the next one resumes at the open block.
   const [memory] = useState(() => new BlockMemory());
-  const { blocks, openAt } = memory.cut(text);
-  const open = text.slice(openAt);
+  const { blocks, open } = memory.cut(text);
   const runs: string[][] = [];
   for (let at = 0; at < blocks.length; at += RUN) runs.push(blocks.slice(at, at + RUN));
   return (
@@ -189,8 +196,8 @@ export default function AnswerView({
 }: AnswerViewProps) {
   const colors = PALETTES[theme === 'dark' ? 'dark' : 'light'];
   const streaming = turn.status === 'streaming' || turn.status === 'uploading';
-  const approach = textOf(turn.approach);
-  const chat = textOf(turn.chat);
+  const approach = streamOf(turn.approach);
+  const chat = streamOf(turn.chat);
   const answer = turn.answer ?? '';
   const questions = turn.questions ?? [];
   const solved =
@@ -319,7 +326,7 @@ export default function AnswerView({
         </section>
       ) : null}
 
-      {approach !== '' ? (
+      {!isEmpty(approach) ? (
         <section data-testid="answer-approach">
           <div style={heading}>{labels.approach}</div>
           <div className="jox-md">
@@ -353,7 +360,7 @@ export default function AnswerView({
                   ) : null}
                 </div>
                 <div className="jox-md">
-                  <StreamText text={textOf(step.body)} streaming={streaming} />
+                  <StreamText text={streamOf(step.body)} streaming={streaming} />
                 </div>
                 {onAskStep ? (
                   <ActionButton
@@ -369,7 +376,7 @@ export default function AnswerView({
         </section>
       ) : null}
 
-      {chat !== '' ? (
+      {!isEmpty(chat) ? (
         <section className="jox-md" data-testid="answer-chat">
           <StreamText text={chat} streaming={streaming} />
         </section>

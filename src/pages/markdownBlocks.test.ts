@@ -1,4 +1,5 @@
-import { NO_BLOCKS, splitBlocks, type BlockSplit } from './markdownBlocks';
+import { AnswerText } from '../conversation/answerText';
+import { BlockMemory, NO_BLOCKS, splitBlocks, type BlockSplit } from './markdownBlocks';
 
 // Feeds the text piece by piece, as a stream does, and returns the last cut.
 function streamed(text: string, size: number): BlockSplit {
@@ -11,34 +12,36 @@ function streamed(text: string, size: number): BlockSplit {
 
 const open = (text: string, cut: BlockSplit) => text.slice(cut.openAt);
 
+const CASES: [string, string, string[], string][] = [
+  [
+    'paragraphs close once the next one starts',
+    'One $x$.\n\nTwo.\n\nThree',
+    ['One $x$.', 'Two.'],
+    'Three',
+  ],
+  [
+    'an indented line after a blank one continues the block',
+    '1. First\n\n   more of first\n\n2. Second',
+    ['1. First\n\n   more of first'],
+    '2. Second',
+  ],
+  [
+    'blank lines inside a fence or display math do not cut',
+    '```\na\n\nb\n```\n\n$$\nx\n\ny\n$$\n\nend',
+    ['```\na\n\nb\n```', '$$\nx\n\ny\n$$'],
+    'end',
+  ],
+  ['a block is not closed by a blank line alone', 'One.\n\n', [], 'One.\n\n'],
+  [
+    'an open fence keeps everything open',
+    'Text\n\n```\ncode\n\nmore',
+    ['Text'],
+    '```\ncode\n\nmore',
+  ],
+];
+
 describe('splitBlocks', () => {
-  it.each([
-    [
-      'paragraphs close once the next one starts',
-      'One $x$.\n\nTwo.\n\nThree',
-      ['One $x$.', 'Two.'],
-      'Three',
-    ],
-    [
-      'an indented line after a blank one continues the block',
-      '1. First\n\n   more of first\n\n2. Second',
-      ['1. First\n\n   more of first'],
-      '2. Second',
-    ],
-    [
-      'blank lines inside a fence or display math do not cut',
-      '```\na\n\nb\n```\n\n$$\nx\n\ny\n$$\n\nend',
-      ['```\na\n\nb\n```', '$$\nx\n\ny\n$$'],
-      'end',
-    ],
-    ['a block is not closed by a blank line alone', 'One.\n\n', [], 'One.\n\n'],
-    [
-      'an open fence keeps everything open',
-      'Text\n\n```\ncode\n\nmore',
-      ['Text'],
-      '```\ncode\n\nmore',
-    ],
-  ])('%s', (_, text, blocks, rest) => {
+  it.each(CASES)('%s', (_, text, blocks, rest) => {
     const whole = splitBlocks(text);
     expect(whole.blocks).toEqual(blocks);
     expect(open(text, whole)).toBe(rest);
@@ -56,5 +59,44 @@ describe('splitBlocks', () => {
     expect(grown.blocks[0]).toBe(first.blocks[0]);
     const replaced = splitBlocks('Z.\n\nY', grown);
     expect(replaced.blocks).toEqual(['Z.']);
+  });
+});
+
+describe('BlockMemory over a growing text', () => {
+  // Grows the text piece by piece as the stream does, cutting after every piece.
+  function grow(text: string, size: number) {
+    const memory = new BlockMemory();
+    let value = AnswerText.EMPTY;
+    let cut = memory.cut(value);
+    for (let at = 0; at < text.length; at += size) {
+      value = value.append(text.slice(at, at + size));
+      cut = memory.cut(value);
+    }
+    return { memory, value, cut };
+  }
+
+  it.each(CASES)('%s, read only past the closed blocks', (_, text, blocks, rest) => {
+    for (const size of [1, 3, 7]) {
+      const { cut } = grow(text, size);
+      expect(cut.blocks).toEqual(blocks);
+      expect(cut.open).toBe(rest);
+    }
+  });
+
+  it('starts over for a text that does not continue the last one', () => {
+    const { memory, value } = grow('A.\n\nB.\n\nC', 2);
+    // An earlier version grown apart is another text, as is one made anew.
+    const apart = value.append('!');
+    expect(memory.cut(AnswerText.of('Z.\n\nY'))).toEqual({ blocks: ['Z.'], open: 'Y' });
+    expect(memory.cut(apart)).toEqual({ blocks: ['A.', 'B.'], open: 'C!' });
+    expect(memory.cut('plain\n\ntext')).toEqual({ blocks: ['plain'], open: 'text' });
+  });
+
+  it('hands out the same end of a text before and after it is joined', () => {
+    const { value } = grow('One.\n\nTwo and three', 4);
+    const ends = [0, 3, 4, 6, 17].map((at) => value.sliceFrom(at));
+    const flat = String(value);
+    expect(ends).toEqual([0, 3, 4, 6, 17].map((at) => flat.slice(at)));
+    expect([0, 3, 4, 6, 17].map((at) => value.sliceFrom(at))).toEqual(ends);
   });
 });

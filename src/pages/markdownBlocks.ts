@@ -19,8 +19,19 @@ const FENCE_END = /^ {0,3}(`{3,}|~{3,})\s*$/;
 
 export function splitBlocks(text: string, previous: BlockSplit = NO_BLOCKS): BlockSplit {
   const resume = previous.openAt > 0 && text.startsWith(previous.closedText);
-  const blocks = resume ? previous.blocks.slice() : [];
-  let blockStart = resume ? previous.openAt : 0;
+  const added: string[] = [];
+  const blockStart = scan(text, resume ? previous.openAt : 0, added);
+  const blocks = resume ? grown(previous.blocks, added) : added;
+  return { closedText: text.slice(0, blockStart), blocks, openAt: blockStart };
+}
+
+// The list is copied only when a block closes, so a piece inside the open block copies nothing.
+const grown = (blocks: string[], added: string[]) =>
+  added.length === 0 ? blocks : blocks.concat(added);
+
+/** Reads `text` from `from` on, adds the blocks that closed there, returns where the open one starts. */
+function scan(text: string, from: number, blocks: string[]): number {
+  let blockStart = from;
   let fence: { ch: string; len: number } | null = null;
   let display = false;
   let hasContent = false;
@@ -56,15 +67,37 @@ export function splitBlocks(text: string, previous: BlockSplit = NO_BLOCKS): Blo
     if (!complete) break;
     lineStart = newline + 1;
   }
-  return { closedText: text.slice(0, blockStart), blocks, openAt: blockStart };
+  return blockStart;
+}
+
+/** A growing text that can tell it continues an earlier version and hand out its end alone. */
+export interface GrowingText {
+  continues(earlier: unknown): boolean;
+  sliceFrom(offset: number): string;
 }
 
 /** Holds the last cut of one growing text. */
 export class BlockMemory {
   private last: BlockSplit = NO_BLOCKS;
+  private source: string | GrowingText = '';
 
-  cut(text: string): BlockSplit {
-    this.last = splitBlocks(text, this.last);
-    return this.last;
+  /** The closed blocks and the open one; a text that continues the last is read only past them. */
+  cut(text: string | GrowingText): { blocks: string[]; open: string } {
+    const before = this.source;
+    this.source = text;
+    if (typeof text !== 'string' && this.last.openAt > 0 && text.continues(before)) {
+      const tail = text.sliceFrom(this.last.openAt);
+      const added: string[] = [];
+      const start = scan(tail, 0, added);
+      this.last = {
+        closedText: this.last.closedText + tail.slice(0, start),
+        blocks: grown(this.last.blocks, added),
+        openAt: this.last.openAt + start,
+      };
+      return { blocks: this.last.blocks, open: tail.slice(start) };
+    }
+    const flat = String(text);
+    this.last = splitBlocks(flat, this.last);
+    return { blocks: this.last.blocks, open: flat.slice(this.last.openAt) };
   }
 }

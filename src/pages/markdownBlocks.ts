@@ -18,20 +18,32 @@ const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 const FENCE_END = /^ {0,3}(`{3,}|~{3,})\s*$/;
 
 export function splitBlocks(text: string, previous: BlockSplit = NO_BLOCKS): BlockSplit {
-  const resume = previous.openAt > 0 && text.startsWith(previous.closedText);
-  const added: string[] = [];
-  const blockStart = scan(text, resume ? previous.openAt : 0, added);
-  const blocks = resume ? grown(previous.blocks, added) : added;
+  if (previous.openAt > 0 && text.startsWith(previous.closedText)) {
+    return resume(previous, text.slice(previous.openAt)).cut;
+  }
+  const blocks: string[] = [];
+  const blockStart = scan(text, blocks);
   return { closedText: text.slice(0, blockStart), blocks, openAt: blockStart };
 }
 
-// The list is copied only when a block closes, so a piece inside the open block copies nothing.
-const grown = (blocks: string[], added: string[]) =>
-  added.length === 0 ? blocks : blocks.concat(added);
+/**
+ * The cut of a text known to continue `previous`'s, from its part past the closed blocks. The list
+ * is copied only when a block closes, so a piece inside the open block copies nothing.
+ */
+function resume(previous: BlockSplit, tail: string): { cut: BlockSplit; open: string } {
+  const added: string[] = [];
+  const start = scan(tail, added);
+  const cut = {
+    closedText: previous.closedText + tail.slice(0, start),
+    blocks: added.length === 0 ? previous.blocks : previous.blocks.concat(added),
+    openAt: previous.openAt + start,
+  };
+  return { cut, open: tail.slice(start) };
+}
 
-/** Reads `text` from `from` on, adds the blocks that closed there, returns where the open one starts. */
-function scan(text: string, from: number, blocks: string[]): number {
-  let blockStart = from;
+/** Reads `text`, adds the blocks that closed in it, returns where the open one starts. */
+function scan(text: string, blocks: string[]): number {
+  let blockStart = 0;
   let fence: { ch: string; len: number } | null = null;
   let display = false;
   let hasContent = false;
@@ -86,15 +98,9 @@ export class BlockMemory {
     const before = this.source;
     this.source = text;
     if (typeof text !== 'string' && this.last.openAt > 0 && text.continues(before)) {
-      const tail = text.sliceFrom(this.last.openAt);
-      const added: string[] = [];
-      const start = scan(tail, 0, added);
-      this.last = {
-        closedText: this.last.closedText + tail.slice(0, start),
-        blocks: grown(this.last.blocks, added),
-        openAt: this.last.openAt + start,
-      };
-      return { blocks: this.last.blocks, open: tail.slice(start) };
+      const { cut, open } = resume(this.last, text.sliceFrom(this.last.openAt));
+      this.last = cut;
+      return { blocks: cut.blocks, open };
     }
     const flat = String(text);
     this.last = splitBlocks(flat, this.last);

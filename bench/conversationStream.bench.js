@@ -52,31 +52,18 @@ function serve(dist) {
 }
 
 // Before the app's scripts: React's developer-tools hook hands over each committed tree (to
-// reach the navigation container and the session's mock), and each of the mock's frame timers
-// leaves a mark in the trace as it fires.
-function instrument(paceMs) {
-  const w = window;
-  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+// reach the navigation container and the session's mock).
+function instrument() {
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
     inject: () => 1,
     onCommitFiberRoot: (_id, root) => {
-      w.__appRoot = root;
+      window.__appRoot = root;
     },
     onCommitFiberUnmount: () => {},
     onPostCommitFiberRoot: () => {},
     checkDCE: () => {},
-  };
-  w.__marking = false;
-  const setTimeoutBefore = w.setTimeout;
-  w.setTimeout = function (fn, ms, ...rest) {
-    if (ms === paceMs && typeof fn === 'function') {
-      return setTimeoutBefore(() => {
-        if (w.__marking) performance.mark('bench-frame');
-        fn(...rest);
-      }, ms);
-    }
-    return setTimeoutBefore(fn, ms, ...rest);
   };
 }
 
@@ -163,19 +150,24 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const MARK = 'bench-frame';
-
 // The main thread's traced events merged into busy stretches, and the frames' arrivals, in ms.
+// A frame arrives when one of the mock's timers fires: the trace records each timer's delay as
+// it is set, so the page needs no measuring code of its own.
 function readTrace(events) {
   const main = events.find((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain');
   if (!main) throw new Error('no renderer main thread in the trace');
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const paced = new Set(
+    onMain
+      .filter((e) => e.name === 'TimerInstall' && e.args.data && e.args.data.timeout === PACE_MS)
+      .map((e) => e.args.data.timerId),
+  );
   const arrivals = onMain
-    .filter((e) => e.name === MARK)
+    .filter((e) => e.name === 'TimerFire' && paced.has(e.args.data.timerId))
     .map((e) => e.ts / 1000)
     .sort((a, b) => a - b);
   const spans = onMain
-    .filter((e) => e.ph === 'X' && e.dur > 0 && e.name !== MARK)
+    .filter((e) => e.ph === 'X' && e.dur > 0)
     .map((e) => [e.ts / 1000, (e.ts + e.dur) / 1000])
     .sort((a, b) => a[0] - b[0]);
   const busy = [];
@@ -206,7 +198,7 @@ function costs(arrivals, busy) {
 async function streamOnce(browser, turns, text) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(instrument, PACE_MS);
+  await page.addInitScript(instrument);
   await passGates(page);
   await prepareMock(page, turns, text);
   await scrollToEnd(page);
@@ -216,11 +208,8 @@ async function streamOnce(browser, turns, text) {
   cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
   const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
-    categories: 'toplevel,devtools.timeline,blink.user_timing,v8,blink_gc',
+    categories: 'toplevel,devtools.timeline,v8,blink_gc',
     transferMode: 'ReportEvents',
-  });
-  await page.evaluate(() => {
-    window.__marking = true;
   });
   await page.getByTestId('follow-up-send').click();
   await page.getByTestId('stop').waitFor();
@@ -230,9 +219,13 @@ async function streamOnce(browser, turns, text) {
     polling: 500,
     timeout: 120_000,
   });
-  await page.evaluate(() => {
-    window.__marking = false;
+  // A list left behind would skip drawing the growing answer and make every delta look cheap.
+  const behind = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="conversation"]');
+    return list.scrollHeight - list.scrollTop - list.clientHeight;
   });
+  if (behind > 48)
+    throw new Error(`the conversation stopped following the answer (${behind} px from its end)`);
   await cdp.send('Tracing.end');
   await traced;
   await context.close();

@@ -38,6 +38,10 @@ test('a stored conversation streams a follow-up, takes feedback and a bookmark',
   await expect(input).toBeEditable();
   await expect(list.getByTestId('answer-chat')).toContainText('Good question!');
   await expect(page.getByTestId('answer-actions')).toHaveCount(2);
+  // The list followed the answer down as it grew.
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
+    .toBeLessThan(48);
   await snap(page, 'conversation-light');
 
   // Thumbs down on the latest answer: a reason and a comment, then the thanks toast.

@@ -2,17 +2,7 @@
 // the answer sheets. The conversation itself (turns, streams, actions) is the driver's.
 import { Stack, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CHAT_BASE } from '../client';
@@ -29,6 +19,7 @@ import { STEP_QUICK_QUESTIONS, solvedQuestion } from './answerHelpers';
 import { AssistantRow, rowStatusKeys, type RowHost } from './AssistantRow';
 import type { TurnScreen } from './AssistantTurnView';
 import { UserBubble } from './TurnItem';
+import { useFollowEnd } from './followEnd';
 import { KeptElements } from './keptElements';
 import { isLearningTurn } from './turns';
 import type { AssistantTurn } from './turns';
@@ -39,7 +30,6 @@ export const FOLLOW_UP_MAX = 4000;
 const AGE_CODE = 'AGE_CONFIRMATION_REQUIRED';
 const NO_REASONS: readonly string[] = [];
 // How near the bottom still counts as reading at the end.
-const END_SLACK = 48;
 const TURN_GROUP = 10;
 
 export interface StepQuote {
@@ -82,7 +72,6 @@ export function ConversationScreen({
   // Keys of answers seen running on this screen; never emptied, and a change renders nothing.
   const [streamedKeys] = useState(() => new Set<string>());
   const ageRedirected = useRef(false);
-  const listRef = useRef<ScrollView>(null);
   // One cache for the screen's life; it only ever hands back elements equal to fresh ones.
   const [kept] = useState(() => new KeptElements());
   const inputRef = useRef<TextInput>(null);
@@ -146,26 +135,7 @@ export function ConversationScreen({
     },
   }));
 
-  // Scroll along with a growing answer at most once a frame, and only while the reader is at the end.
-  const atEnd = useRef(true);
-  const scrollFrame = useRef<number | null>(null);
-  const followEnd = useCallback(() => {
-    if (!atEnd.current || scrollFrame.current !== null) return;
-    scrollFrame.current = requestAnimationFrame(() => {
-      scrollFrame.current = null;
-      if (atEnd.current) listRef.current?.scrollToEnd({ animated: false });
-    });
-  }, []);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-  }, []);
-  useEffect(
-    () => () => {
-      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
-    },
-    [],
-  );
+  const following = useFollowEnd();
 
   // Once per failure: the age screen returns here after a confirmation, and the run is repeated.
   const latestCode = latest?.error?.code ?? null;
@@ -203,7 +173,7 @@ export function ConversationScreen({
     setText('');
     setAttachments([]);
     setQuote(null);
-    atEnd.current = true;
+    following.follow();
     void conversation.followUp(trimmed, photos, undefined, stepIndex);
   };
 
@@ -500,13 +470,10 @@ export function ConversationScreen({
     <SafeAreaView edges={['bottom']} style={[screenStyles.fill, { backgroundColor: colors.bg }]}>
       {header}
       <ScrollView
-        ref={listRef}
+        {...following.listProps}
         testID="conversation"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={screenStyles.list}
-        onContentSizeChange={followEnd}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
       >
         {groups}
       </ScrollView>

@@ -1,0 +1,45 @@
+// Keeps a list at its end while its content grows, as long as the reader is there: once they
+// scroll up to read, the list stays where they left it.
+import { useEffect, useMemo, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+
+import { END_SLACK, type FollowEnd } from './followEndShared';
+
+export { END_SLACK, type FollowEnd };
+
+export function useFollowEnd(): FollowEnd {
+  const listRef = useRef<ScrollView>(null);
+  const atEnd = useRef(true);
+  const scrollFrame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+    },
+    [],
+  );
+  return useMemo(
+    () => ({
+      listProps: {
+        ref: listRef,
+        // At most one scroll a frame, however many pieces the frame brought.
+        onContentSizeChange: () => {
+          if (!atEnd.current || scrollFrame.current !== null) return;
+          scrollFrame.current = requestAnimationFrame(() => {
+            scrollFrame.current = null;
+            if (atEnd.current) listRef.current?.scrollToEnd({ animated: false });
+          });
+        },
+        onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          atEnd.current =
+            contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+        },
+        scrollEventThrottle: 16,
+      },
+      follow: () => {
+        atEnd.current = true;
+      },
+    }),
+    [],
+  );
+}

@@ -222,7 +222,8 @@ async function streamOnce(browser, turns, text) {
   // A list left behind would skip drawing the growing answer and make every delta look cheap.
   const behind = await page.evaluate(() => {
     const list = document.querySelector('[data-testid="conversation"]');
-    return list.scrollHeight - list.scrollTop - list.clientHeight;
+    const end = list.firstElementChild.getBoundingClientRect().bottom;
+    return Math.round(end - list.getBoundingClientRect().bottom);
   });
   if (behind > 48)
     throw new Error(`the conversation stopped following the answer (${behind} px from its end)`);

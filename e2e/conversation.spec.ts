@@ -38,10 +38,6 @@ test('a stored conversation streams a follow-up, takes feedback and a bookmark',
   await expect(input).toBeEditable();
   await expect(list.getByTestId('answer-chat')).toContainText('Good question!');
   await expect(page.getByTestId('answer-actions')).toHaveCount(2);
-  // The list followed the answer down as it grew.
-  await expect
-    .poll(() => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
-    .toBeLessThan(48);
   await snap(page, 'conversation-light');
 
   // Thumbs down on the latest answer: a reason and a comment, then the thanks toast.
@@ -65,6 +61,49 @@ test('a stored conversation streams a follow-up, takes feedback and a bookmark',
   await expect(bookmark).toHaveAttribute('aria-label', 'Bookmarked');
   await bookmark.click();
   await expect(bookmark).toHaveAttribute('aria-label', 'Bookmark');
+});
+
+// How far the end of the list's content lies below the bottom of the list.
+const belowEnd = (page: Page) =>
+  page
+    .getByTestId('conversation')
+    .evaluate((list) =>
+      Math.round(
+        list.firstElementChild!.getBoundingClientRect().bottom -
+          list.getBoundingClientRect().bottom,
+      ),
+    );
+
+test('the list keeps up with a streamed answer and leaves a reader who scrolled up in place', async ({
+  page,
+}) => {
+  await openSeeded(page);
+  const list = page.getByTestId('conversation');
+  const input = page.getByTestId('follow-up-input');
+  await expect.poll(() => belowEnd(page)).toBeLessThan(48);
+
+  await input.fill('Why subtract first?');
+  await page.getByTestId('follow-up-send').click();
+  await expect(page.getByTestId('stop')).toHaveCount(0);
+  await expect(list.getByTestId('answer-chat')).toContainText('Good question!');
+  await expect.poll(() => belowEnd(page)).toBeLessThan(48);
+
+  // Back up to the first answer while the next one streams: what the reader sees stays put.
+  await input.fill('And after that?');
+  await page.getByTestId('follow-up-send').click();
+  await expect(page.getByTestId('stop')).toBeVisible();
+  await list.evaluate((el) => el.scrollBy(0, -400));
+  const first = list.getByTestId('user-bubble').first();
+  const top = await first.evaluate((el) => el.getBoundingClientRect().top);
+  const height = () => list.evaluate((el) => el.scrollHeight);
+  const before = await height();
+  await expect(page.getByTestId('stop')).toHaveCount(0);
+  await expect(list.getByTestId('answer-actions')).toHaveCount(3);
+  expect(await height()).toBeGreaterThan(before + 48);
+  // Within a pixel: the browser keeps the place to a fraction of one.
+  const moved = (await first.evaluate((el) => el.getBoundingClientRect().top)) - top;
+  expect(Math.abs(moved)).toBeLessThan(1);
+  expect(await belowEnd(page)).toBeGreaterThan(48);
 });
 
 test('copying an answer as text leaves no markdown or TeX marks', async ({ page, context }) => {

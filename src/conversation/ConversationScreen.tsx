@@ -21,6 +21,7 @@ import type { TurnScreen } from './AssistantTurnView';
 import { UserBubble } from './TurnItem';
 import { useFollowEnd } from './followEnd';
 import { KeptElements } from './keptElements';
+import { preparePages } from './pageViews';
 import { isLearningTurn } from './turns';
 import type { AssistantTurn } from './turns';
 import { useConversation } from './useConversation';
@@ -136,6 +137,8 @@ export function ConversationScreen({
   }));
 
   const following = useFollowEnd();
+  // The answer pages are readied while the pupil reads or waits, not at the first piece.
+  useEffect(preparePages, []);
 
   // Once per failure: the age screen returns here after a confirmation, and the run is repeated.
   const latestCode = latest?.error?.code ?? null;

@@ -6,3 +6,11 @@ const pages = () => import('../pages/pageSet');
 
 export const AnswerView = lazy(() => pages().then((set) => ({ default: set.AnswerView })));
 export const QuizItemView = lazy(() => pages().then((set) => ({ default: set.QuizItemView })));
+
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
+
+/** Loads the pages and readies them while the pupil waits for an answer. */
+export function preparePages(): void {
+  void pages().then((set) => whenIdle(set.warmUp));
+}

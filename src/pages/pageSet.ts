@@ -5,3 +5,4 @@ export { default as CalcPreviewView } from './CalcPreviewView';
 export { default as CalcResultView } from './CalcResultView';
 export { default as NotebookItemView } from './NotebookItemView';
 export { default as QuizItemView } from './QuizItemView';
+export { warmUp } from './warmUp';

@@ -30,7 +30,6 @@ export const ATTACHMENTS_MAX = 3;
 export const FOLLOW_UP_MAX = 4000;
 const AGE_CODE = 'AGE_CONFIRMATION_REQUIRED';
 const NO_REASONS: readonly string[] = [];
-// How near the bottom still counts as reading at the end.
 const TURN_GROUP = 10;
 
 export interface StepQuote {

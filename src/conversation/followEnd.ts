@@ -5,7 +5,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-
 
 import { END_SLACK, type FollowEnd } from './followEndShared';
 
-export { END_SLACK, type FollowEnd };
+export type { FollowEnd };
 
 export function useFollowEnd(): FollowEnd {
   const listRef = useRef<ScrollView>(null);

@@ -7,7 +7,7 @@ import type { ScrollView } from 'react-native';
 
 import { END_SLACK, type FollowEnd } from './followEndShared';
 
-export { END_SLACK, type FollowEnd };
+export type { FollowEnd };
 
 export function useFollowEnd(): FollowEnd {
   const atEnd = useRef(true);

@@ -67,7 +67,7 @@ const streamOf = (value: unknown): string | GrowingText =>
   value != null && typeof (value as Partial<GrowingText>).continues === 'function'
     ? (value as GrowingText)
     : textOf(value);
-const isEmpty = (value: unknown) => value == null || (value as { length: number }).length === 0;
+const isEmpty = (value: string | GrowingText) => value.length === 0;
 
 const ClosedBlock = memo(function ClosedBlock({ text }: { text: string }) {
   return <PageMarkdown text={normalizeMathDelimiters(text)} />;

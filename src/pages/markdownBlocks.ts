@@ -84,6 +84,7 @@ function scan(text: string, blocks: string[]): number {
 
 /** A growing text that can tell it continues an earlier version and hand out its end alone. */
 export interface GrowingText {
+  readonly length: number;
   continues(earlier: unknown): boolean;
   sliceFrom(offset: number): string;
 }

@@ -1,11 +1,13 @@
 // One assistant turn of the screen's list, drawn again only when its own turn or what it shows
-// of the screen changes: a streamed delta re-renders the streaming turn and nothing else.
-import { memo, useEffect, useMemo, useRef } from 'react';
+// of the screen changes: a streamed piece re-renders the streaming row and nothing else, since
+// the row watches its own turn grow.
+import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { Actions } from './Actions';
 import { questionStatuses } from './answerHelpers';
 import { AssistantTurnView, type TurnScreen } from './AssistantTurnView';
 import type { AssistantTurn, Turn } from './turns';
+import type { GrowingTurns } from './useConversation';
 
 /** The screen's handlers, one stable object; each is told which turn it acts on. */
 export interface RowHost {
@@ -22,7 +24,9 @@ export interface RowHost {
 }
 
 export interface AssistantRowProps {
+  /** The turn as the screen last saw it; the row shows it as it has grown since. */
   turn: AssistantTurn;
+  growing: GrowingTurns;
   previous: Turn | null;
   latest: boolean;
   /** Whether any answer of the conversation runs. */
@@ -62,7 +66,8 @@ export function rowStatusKeys(turns: readonly Turn[]): Map<string, string> {
 }
 
 export const AssistantRow = memo(function AssistantRow({
-  turn,
+  turn: shown,
+  growing,
   previous,
   latest,
   streaming,
@@ -71,6 +76,13 @@ export const AssistantRow = memo(function AssistantRow({
   screen,
   host,
 }: AssistantRowProps) {
+  const key = shown.key;
+  const watch = useCallback((listener: () => void) => growing.watch(key, listener), [growing, key]);
+  const turn = useSyncExternalStore(
+    watch,
+    () => growing.turn(key) ?? shown,
+    () => shown,
+  );
   // The handlers act on the turn as it is when pressed, so they keep their identity while the
   // turn grows and the parts drawn from them alone (the stop button) keep still.
   const now = useRef(turn);

@@ -205,6 +205,21 @@ describe('conversation screen', () => {
     expect(screen.queryByTestId('turn-stopped')).toBeNull();
   });
 
+  it('draws a follow-up answer as it grows, before it is done', async () => {
+    const h = signInHarness({ eventDelayMs: 40 });
+    await openSeeded(h);
+    fireEvent.changeText(screen.getByTestId('follow-up-input'), 'Why?');
+    await act(async () => fireEvent.press(screen.getByTestId('follow-up-send')));
+    const growing = () => String(screen.getAllByTestId('answer-text')[1]?.props.children ?? '');
+    await waitFor(() => expect(growing()).not.toBe(''));
+    // Still streaming: the pieces reached the row without waiting for the end.
+    expect(screen.getByTestId('stop')).toBeTruthy();
+    const early = growing();
+    await waitFor(() => expect(screen.queryByTestId('stop')).toBeNull(), { timeout: 10_000 });
+    expect(growing().startsWith(early)).toBe(true);
+    expect(growing().length).toBeGreaterThan(early.length);
+  });
+
   it('shows a task the app no longer holds as not found', async () => {
     const h = signInHarness();
     await openScreen(h, routes, '/task/unknown');

@@ -442,6 +442,7 @@ export function ConversationScreen({
       ? kept.element(UserBubble, turn.key, { turn })
       : kept.element(AssistantRow, turn.key, {
           turn,
+          growing: conversation.growing,
           previous: i > 0 ? state.turns[i - 1] : null,
           latest: turn === latest,
           streaming: state.streaming,

@@ -187,18 +187,24 @@ describe('opening a conversation', () => {
     expect(hook.current().canRetry(hook.last())).toBe(true);
   });
 
-  it('tells the screen of text pieces once a frame, and of any other event at once', async () => {
+  it('shows text pieces to the rows watching their turn once a frame, and tells the screen of any other event at once', async () => {
     jest.useFakeTimers();
     try {
       const env = await setUp({ scripts: [{ pieces: [meta(1)], then: 'hang' }] });
       const hook = mount(env, { pendingKey: pending() });
       await waitFor(() => expect(hook.last().messageId).toBe('m1'));
+      const { key } = hook.last();
+      const watcher = jest.fn();
+      const other = jest.fn();
+      const unwatch = hook.current().growing.watch(key, watcher);
+      hook.current().growing.watch('some-other-turn', other);
       const chatsShown = () =>
         new Set(
           hook.history.map((state) =>
             state.turns[1]?.role === 'assistant' ? state.turns[1].chat.toString() : '',
           ),
         );
+      const grown = () => hook.current().growing.turn(key)?.chat.toString();
 
       // Each piece in a task of its own, all before the next frame.
       for (let i = 0; i < 5; i += 1) {
@@ -206,20 +212,32 @@ describe('opening a conversation', () => {
           env.scripted?.push(sse('delta', { section: 'chat', text: `p${i} ` }, i + 2)),
         );
       }
-      expect(chatsShown()).toEqual(new Set(['']));
+      expect(grown()).toBe('p0 p1 p2 p3 p4 ');
+      expect(watcher).not.toHaveBeenCalled();
       await act(async () => {
         jest.advanceTimersByTime(20);
       });
-      expect(hook.last().chat.toString()).toBe('p0 p1 p2 p3 p4 ');
-      expect(chatsShown()).toEqual(new Set(['', 'p0 p1 p2 p3 p4 ']));
+      expect(watcher).toHaveBeenCalledTimes(1);
+      expect(other).not.toHaveBeenCalled();
+      // The screen is not drawn again for pieces.
+      expect(chatsShown()).toEqual(new Set(['']));
 
-      // A stage comes at once, with the piece before it.
+      // A stage comes at once, to the screen too, with the pieces before it.
       await act(async () => {
         env.scripted?.push(sse('delta', { section: 'chat', text: 'tail' }, 8));
         env.scripted?.push(sse('stage', { stage: 'checking', status: 'start' }, 9));
       });
       expect(hook.last().stage).toBe('checking');
       expect(hook.last().chat.toString()).toBe('p0 p1 p2 p3 p4 tail');
+      expect(grown()).toBe('p0 p1 p2 p3 p4 tail');
+
+      unwatch();
+      await act(async () => {
+        env.scripted?.push(sse('delta', { section: 'chat', text: '!' }, 10));
+        jest.advanceTimersByTime(20);
+      });
+      expect(watcher).toHaveBeenCalledTimes(2);
+      expect(grown()).toBe('p0 p1 p2 p3 p4 tail!');
     } finally {
       jest.useRealTimers();
     }
@@ -624,7 +642,9 @@ describe('lost streams and retries', () => {
         ],
       });
       const hook = mount(env, { pendingKey: pending({ task: 'write', text: 'A poem' }) });
-      await waitFor(() => expect(hook.last().chat.toString()).toBe('Half '));
+      await waitFor(() =>
+        expect(hook.current().growing.turn(hook.last().key)?.chat.toString()).toBe('Half '),
+      );
       for (const wait of [1000, 2000, 4000]) {
         await act(async () => {
           await jest.advanceTimersByTimeAsync(wait);

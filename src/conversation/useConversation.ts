@@ -48,8 +48,18 @@ export interface ConversationOptions {
   onTurnDone?: () => void;
 }
 
+/** The turns as they grow piece by piece, for the row that shows each. */
+export interface GrowingTurns {
+  /** Tells `listener` once a frame while text pieces grow the turn; returns the unwatch. */
+  watch(key: string, listener: () => void): () => void;
+  /** The turn as it stands now, which can be ahead of the screen's state by text pieces. */
+  turn(key: string): AssistantTurn | null;
+}
+
 export interface Conversation {
+  /** Told at once of every change but text pieces, which reach it with the next other change. */
   state: ConversationState;
+  growing: GrowingTurns;
   followUp(
     text: string,
     photos?: readonly string[],
@@ -140,16 +150,34 @@ function createDriver(first: ConversationOptions) {
   const api = () => options.current.api;
   const locale = () => options.current.locale;
 
-  // Text pieces can come many times a frame: they change the state at once but tell the screen
-  // once a frame. Any other change tells it at once, with the pieces before it.
+  // Text pieces can come many times a frame: they change the turn at once and tell the rows
+  // watching it once a frame, so a piece draws its own row and not the whole screen. The screen's
+  // state takes them with the next other change, which tells the screen at once.
+  let published = live;
+  const watchers = new Map<string, Set<() => void>>();
+  let grown = new Set<string>();
   let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+
+  function tellRows(keys: ReadonlySet<string>) {
+    if (closed) return;
+    for (const key of keys) for (const listener of [...(watchers.get(key) ?? [])]) listener();
+  }
+
+  function takeGrown() {
+    const keys = grown;
+    grown = new Set();
+    return keys;
+  }
 
   function notify() {
     if (frame !== null) {
       cancelAnimationFrame(frame);
       frame = null;
     }
+    published = live;
+    const keys = takeGrown();
     if (!closed) for (const listener of [...listeners]) listener();
+    tellRows(keys);
   }
 
   function update(change: (state: ConversationState) => ConversationState) {
@@ -157,9 +185,14 @@ function createDriver(first: ConversationOptions) {
     notify();
   }
 
-  function updateInFrame(change: (state: ConversationState) => ConversationState) {
+  function grow(key: string, change: (state: ConversationState) => ConversationState) {
     live = change(live);
-    if (frame === null) frame = requestAnimationFrame(notify);
+    grown.add(key);
+    if (frame === null)
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        tellRows(takeGrown());
+      });
   }
 
   function subscribe(listener: () => void) {
@@ -169,19 +202,34 @@ function createDriver(first: ConversationOptions) {
     };
   }
 
+  const growing: GrowingTurns = {
+    watch(key, listener) {
+      let set = watchers.get(key);
+      if (!set) watchers.set(key, (set = new Set()));
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+        if (set.size === 0 && watchers.get(key) === set) watchers.delete(key);
+      };
+    },
+    turn: (key) => liveTurn(key),
+  };
+
   const streamingNow = () => [...running.keys()].some((key) => !finalised.has(key));
 
   function patchTurn(
     key: string,
     change: (turn: AssistantTurn) => AssistantTurn,
-    apply: typeof update = update,
+    { inFrame = false }: { inFrame?: boolean } = {},
   ) {
-    apply((state) => ({
+    const patch = (state: ConversationState) => ({
       ...state,
       turns: state.turns.map((turn) =>
         turn.role === 'assistant' && turn.key === key ? change(turn) : turn,
       ),
-    }));
+    });
+    if (inFrame) grow(key, patch);
+    else update(patch);
   }
 
   function liveTurn(key: string): AssistantTurn | null {
@@ -224,11 +272,7 @@ function createDriver(first: ConversationOptions) {
         requestConversationId = id;
         update((state) => ({ ...state, conversationId: id }));
       }
-      patchTurn(
-        key,
-        (turn) => applyEvent(turn, event),
-        event.event === 'delta' ? updateInFrame : update,
-      );
+      patchTurn(key, (turn) => applyEvent(turn, event), { inFrame: event.event === 'delta' });
       if (event.event === 'final' && running.get(key) === controller) {
         finalised.add(key);
         update((state) => ({ ...state, streaming: streamingNow() }));
@@ -800,7 +844,8 @@ function createDriver(first: ConversationOptions) {
       closed = false;
     },
     subscribe,
-    getState: () => live,
+    getState: () => published,
+    growing,
     setOptions: (next: ConversationOptions) => {
       options.current = next;
     },
@@ -835,5 +880,5 @@ export function useConversation(options: ConversationOptions): Conversation {
     driver.takeTask(pendingKey);
   }, [driver, pendingKey]);
 
-  return { state, ...driver.actions };
+  return { state, growing: driver.growing, ...driver.actions };
 }

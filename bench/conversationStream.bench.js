@@ -2,7 +2,8 @@
 // browser build, on the mock: the main thread's busy time per delta over the first and the last
 // 1 KB, once in a short conversation and once at the end of a 100-turn one, at 1x CPU. Busy time
 // comes from a Chrome trace of the page's main thread: every task it ran, garbage collection,
-// style, layout and paint included, between one frame's arrival and the next.
+// style, layout and paint included, between one frame's arrival and the next. The same with
+// garbage collection taken out is printed beside it, to tell the page's own work from the heap's.
 const { spawn, execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -150,6 +151,29 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+// Traced spans merged where they overlap, sorted, in ms.
+function merge(events) {
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.dur > 0)
+    .map((e) => [e.ts / 1000, (e.ts + e.dur) / 1000])
+    .sort((a, b) => a[0] - b[0]);
+  const merged = [];
+  for (const [from, to] of spans) {
+    const last = merged[merged.length - 1];
+    if (last && from <= last[1]) last[1] = Math.max(last[1], to);
+    else merged.push([from, to]);
+  }
+  return merged;
+}
+
+// Garbage collection on the main thread: V8's pauses and marking steps, and the C++ heap's
+// sweeping tasks that follow a full collection.
+const isCollection = (e) =>
+  e.name === 'MajorGC' ||
+  e.name === 'MinorGC' ||
+  e.name === 'V8.GCIncrementalMarking' ||
+  (e.name === 'ThreadControllerImpl::RunTask' && /Sweeper/.test(e.args?.src_func ?? ''));
+
 // The main thread's traced events merged into busy stretches, and the frames' arrivals, in ms.
 // A frame arrives when one of the mock's timers fires: the trace records each timer's delay as
 // it is set, so the page needs no measuring code of its own.
@@ -166,17 +190,7 @@ function readTrace(events) {
     .filter((e) => e.name === 'TimerFire' && paced.has(e.args.data.timerId))
     .map((e) => e.ts / 1000)
     .sort((a, b) => a - b);
-  const spans = onMain
-    .filter((e) => e.ph === 'X' && e.dur > 0)
-    .map((e) => [e.ts / 1000, (e.ts + e.dur) / 1000])
-    .sort((a, b) => a[0] - b[0]);
-  const busy = [];
-  for (const [from, to] of spans) {
-    const last = busy[busy.length - 1];
-    if (last && from <= last[1]) last[1] = Math.max(last[1], to);
-    else busy.push([from, to]);
-  }
-  return { arrivals, busy };
+  return { arrivals, busy: merge(onMain), collecting: merge(onMain.filter(isCollection)) };
 }
 
 // Busy time between one frame's arrival and the next: all the work that frame caused.
@@ -230,16 +244,27 @@ async function streamOnce(browser, turns, text) {
   await cdp.send('Tracing.end');
   await traced;
   await context.close();
-  const { arrivals, busy } = readTrace(events);
+  const { arrivals, busy, collecting } = readTrace(events);
   // Frames: meta, the stage's start, the deltas, then the stage's end, the final and done.
   const deltas = Math.ceil(text.length / PIECE);
   if (arrivals.length < deltas + 2) throw new Error(`saw ${arrivals.length} frames`);
   const perDelta = costs(arrivals, busy).slice(2, 2 + deltas);
+  const collected = costs(arrivals, collecting).slice(2, 2 + deltas);
+  // What is left of each delta once garbage collection is taken out, to tell the two apart.
+  const own = perDelta.map((cost, i) => cost - collected[i]);
   const windowDeltas = Math.ceil(WINDOW_CHARS / PIECE);
   const start = median(perDelta.slice(0, windowDeltas));
   const end = median(perDelta.slice(-windowDeltas));
   const over = perDelta.filter((cost) => cost > FRAME_MS).length;
-  return { start, end, worst: Math.max(...perDelta), over, deltas };
+  return {
+    start,
+    end,
+    worst: Math.max(...perDelta),
+    over,
+    deltas,
+    ownWorst: Math.max(...own),
+    ownOver: own.filter((cost) => cost > FRAME_MS).length,
+  };
 }
 
 async function runBench() {
@@ -265,7 +290,8 @@ async function runBench() {
         `${label.padEnd(20)} first 1 KB ${r.start.toFixed(2)} ms  last 1 KB ${r.end.toFixed(2)} ms  ` +
           `ratio ${ratio.toFixed(2)}x (goal <= 1.5x ${ratio <= 1.5 ? 'met' : 'MISSED'})  ` +
           `worst ${r.worst.toFixed(1)} ms (goal <= ${FRAME_MS} ms ${r.worst <= FRAME_MS ? 'met' : 'MISSED'}, ` +
-          `${r.over} of ${r.deltas} deltas over)`,
+          `${r.over} of ${r.deltas} deltas over; without garbage collection worst ` +
+          `${r.ownWorst.toFixed(1)} ms, ${r.ownOver} over)`,
       );
     }
   } finally {

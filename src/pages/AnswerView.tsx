@@ -10,6 +10,7 @@ import type { QuestionStatus } from '../conversation/answerHelpers';
 import type { AssistantTurn } from '../conversation/turns';
 import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
 import type { AnswerLabels } from './answerLabels';
+import { GrowingBlock } from './growingList';
 import { fill, fillTags } from './labelText';
 import { BlockMemory, type GrowingText } from './markdownBlocks';
 import { PageMarkdown } from './PageMarkdown';
@@ -81,7 +82,7 @@ const OpenBlock = memo(function OpenBlock({
   text: string;
   streaming: boolean;
 }) {
-  return <PageMarkdown text={prepareMarkdown(text, streaming)} />;
+  return <GrowingBlock text={prepareMarkdown(text, streaming)} />;
 });
 
 // Closed blocks are drawn in runs of this many: a run is one element to the page, and one the

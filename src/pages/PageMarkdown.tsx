@@ -66,8 +66,17 @@ function components(onLink?: OpenLink): Components {
 
 const WITHOUT_LINKS = components();
 
-export function PageMarkdown({ text, onLink }: { text: string; onLink?: OpenLink }) {
-  const tree = PIPELINE.runSync(PIPELINE.parse(text));
+type Tree = Parameters<typeof toJsxRuntime>[0];
+export type HastRoot = Extract<Tree, { type: 'root' }>;
+export type HastElement = Extract<Tree, { type: 'element' }>;
+
+/** The page's tree of one Markdown text, before it is drawn. */
+export function markdownTree(text: string): HastRoot {
+  return PIPELINE.runSync(PIPELINE.parse(text));
+}
+
+/** Draws a tree made by `markdownTree`, or a part of one, with the page's components. */
+export function treeElements(tree: HastRoot, onLink?: OpenLink): ReactNode {
   // Links and images reach the page only through the components above, which check them.
   return toJsxRuntime(tree, {
     Fragment,
@@ -78,4 +87,8 @@ export function PageMarkdown({ text, onLink }: { text: string; onLink?: OpenLink
     passKeys: true,
     passNode: true,
   });
+}
+
+export function PageMarkdown({ text, onLink }: { text: string; onLink?: OpenLink }) {
+  return treeElements(markdownTree(text), onLink);
 }

@@ -84,11 +84,11 @@ function findValue(test) {
 
 async function passGates(page) {
   await page.goto(`http://127.0.0.1:${PORT}/`);
-  await page.getByTestId('onboarding-skip').click();
-  await page.getByTestId('month-5').click();
-  await page.getByTestId(`year-${new Date().getFullYear() - 20}`).click();
-  await page.getByTestId('age-confirm').click();
-  await page.getByTestId('camera-not-now').click();
+  await page.getByTestId('onboarding-skip').tap();
+  await page.getByTestId('month-5').tap();
+  await page.getByTestId(`year-${new Date().getFullYear() - 20}`).tap();
+  await page.getByTestId('age-confirm').tap();
+  await page.getByTestId('camera-not-now').tap();
   await page.getByTestId('tab-camera').waitFor();
 }
 
@@ -210,7 +210,12 @@ function costs(arrivals, busy) {
 }
 
 async function streamOnce(browser, turns, text) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // A phone is used by touch: a mouse pointer left over the page after a click would make the
+  // browser hit-test under it after every scroll, which no pupil's phone does.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.addInitScript(instrument);
   await passGates(page);
@@ -225,7 +230,7 @@ async function streamOnce(browser, turns, text) {
     categories: 'toplevel,devtools.timeline,v8,blink_gc',
     transferMode: 'ReportEvents',
   });
-  await page.getByTestId('follow-up-send').click();
+  await page.getByTestId('follow-up-send').tap();
   await page.getByTestId('stop').waitFor();
   // Polled twice a second: a locator's wait checks the page on every frame, and that work
   // would land in the frames being measured.

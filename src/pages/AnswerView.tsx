@@ -168,11 +168,13 @@ function ActionButton({
 }
 
 // A run of closed blocks out of sight is neither laid out nor painted, so a long answer costs
-// what is on screen; it keeps the height it last had.
+// what is on screen; it keeps the height it last had. Each item of a growing list is a stacking
+// context of its own, so the browser keeps the painting of the finished ones while the last grows.
 const PAGE_CSS =
   '.jox-inline p{display:inline;margin:0}.jox-md p{margin:0.3em 0}' +
   'math[display="block"]{overflow-x:auto;max-width:100%}' +
-  '.jox-run{content-visibility:auto;contain-intrinsic-height:auto 480px}';
+  '.jox-run{content-visibility:auto;contain-intrinsic-height:auto 480px}' +
+  '.jox-growing>li{position:relative;z-index:0}';
 
 const call = (callback: (() => Promise<void>) | undefined) => () => {
   if (callback) void callback().catch(() => undefined);

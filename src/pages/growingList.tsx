@@ -94,5 +94,12 @@ export function GrowingBlock({ text }: { text: string }) {
   const items = list === null ? null : memory.draw(list);
   if (list === null || items === null) return <PageMarkdown text={text} />;
   const Tag = list.tag;
-  return <Tag start={list.tag === 'ol' && list.start !== 1 ? list.start : undefined}>{items}</Tag>;
+  return (
+    <Tag
+      className="jox-growing"
+      start={list.tag === 'ol' && list.start !== 1 ? list.start : undefined}
+    >
+      {items}
+    </Tag>
+  );
 }

@@ -11,7 +11,9 @@ jest.mock('./PageMarkdown', () => {
 
 const parses = page.markdownTree as jest.MockedFunction<typeof page.markdownTree>;
 
-const html = (node: React.ReactElement) => render(node).container.innerHTML.replace(/>\s+</g, '><');
+// The growing list's own class aside: it only keeps finished items from being painted again.
+const html = (node: React.ReactElement) =>
+  render(node).container.innerHTML.replace(/>\s+</g, '><').replace(' class="jox-growing"', '');
 
 // Lists as answers stream them, and the shapes that must fall back to the whole block.
 const LISTS = [
@@ -68,7 +70,7 @@ describe('a growing list', () => {
     view.rerender(<GrowingBlock text={`${items}\n- last one`} />);
     expect(parses).toHaveBeenCalledTimes(1);
     expect(parses).toHaveBeenCalledWith('- last one');
-    expect(view.container.querySelectorAll('ul')).toHaveLength(1);
+    expect(view.container.querySelectorAll('ul.jox-growing')).toHaveLength(1);
     expect(view.container.querySelectorAll('li')).toHaveLength(31);
   });
 });

@@ -31,7 +31,7 @@ export function tightListItems(block: string): TightList | null {
   let end = lines.length;
   // Blank lines at the end, before the next block, leave a list tight.
   while (end > 0 && lines[end - 1].trim() === '') end -= 1;
-  if (end < 2 || THEMATIC_BREAK.test(lines[0])) return null;
+  if (end < 2) return null;
   const bullet = BULLET.exec(lines[0]);
   const ordered = bullet ? null : ORDERED.exec(lines[0]);
   if (!bullet && !ordered) return null;

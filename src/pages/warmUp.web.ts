@@ -1,8 +1,10 @@
 // The first answer of a session met cold code at its first pieces: the Markdown parser's and
 // KaTeX's functions compiled on their first call, and the first formula's layout loaded the
-// math font, together more than a frame. Doing each once while the pupil waits for the answer
-// takes that off the stream.
+// math font, together more than a frame. So did the first bold and the first italic text, each
+// a font face the browser had to find (about 5 ms each). Doing each once while the pupil waits
+// for the answer takes that off the stream.
 import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
+import { PAGE_FONT } from './AnswerView';
 import { typeset } from './mathMarkup';
 import { PageMarkdown } from './PageMarkdown';
 
@@ -16,6 +18,11 @@ const SAMPLE = [
   '- the *sum* grows with $n$\n- each term is positive',
   '1. first\n2. second',
 ].join('\n\n');
+
+// Every face and size the page draws text in, apart from the plain text it opens with.
+const FACES =
+  '<h1>a</h1><h2>a</h2><h3>a</h3><h4>a</h4>' +
+  '<p><strong>a</strong> <em>a</em> <strong><em>a</em></strong> <code>a</code></p>';
 
 let done = false;
 
@@ -32,7 +39,9 @@ export function warmUp(): void {
   const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText = 'position:absolute;left:-10000px;top:0;visibility:hidden';
-  probe.innerHTML = markup;
+  probe.style.fontFamily = PAGE_FONT;
+  probe.style.fontSize = '16px';
+  probe.innerHTML = FACES + markup;
   document.body.appendChild(probe);
   // Reading its height lays it out now.
   void probe.offsetHeight;

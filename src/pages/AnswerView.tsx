@@ -11,6 +11,7 @@ import type { AssistantTurn } from '../conversation/turns';
 import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
 import type { AnswerLabels } from './answerLabels';
 import { GrowingBlock } from './growingList';
+import { PAGE_FONT } from './pageFont';
 import { fill, fillTags } from './labelText';
 import { BlockMemory, type GrowingText } from './markdownBlocks';
 import { PageMarkdown } from './PageMarkdown';
@@ -170,9 +171,6 @@ function ActionButton({
 // A run of closed blocks out of sight is neither laid out nor painted, so a long answer costs
 // what is on screen; it keeps the height it last had. Each item of a growing list is a stacking
 // context of its own, so the browser keeps the painting of the finished ones while the last grows.
-/** The answer page's type: the warm-up lays its faces out ahead of the first answer. */
-export const PAGE_FONT = 'system-ui, sans-serif';
-
 const PAGE_CSS =
   '.jox-inline p{display:inline;margin:0}.jox-md p{margin:0.3em 0}' +
   'math[display="block"]{overflow-x:auto;max-width:100%}' +

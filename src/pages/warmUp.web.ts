@@ -4,9 +4,9 @@
 // a font face the browser had to find (about 5 ms each). Doing each once while the pupil waits
 // for the answer takes that off the stream.
 import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
-import { PAGE_FONT } from './AnswerView';
 import { typeset } from './mathMarkup';
 import { PageMarkdown } from './PageMarkdown';
+import { PAGE_FONT } from './pageFont';
 
 const FORMULA = '\\sum_{k=1}^{n} k = \\frac{n(n+1)}{2}';
 // The shapes an answer streams: a heading, text with inline math and emphasis, display math,

@@ -11,10 +11,10 @@ import type { AssistantTurn } from '../conversation/turns';
 import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
 import type { AnswerLabels } from './answerLabels';
 import { GrowingBlock } from './growingList';
-import { PAGE_FONT } from './pageFont';
 import { fill, fillTags } from './labelText';
 import { BlockMemory, type GrowingText } from './markdownBlocks';
 import { PageMarkdown } from './PageMarkdown';
+import { PAGE_FONT } from './pageFont';
 
 export interface AnswerViewProps {
   dir: 'ltr' | 'rtl';

@@ -38,9 +38,7 @@ export function warmUp(): void {
   if (markup === null || typeof document === 'undefined') return;
   const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position:absolute;left:-10000px;top:0;visibility:hidden';
-  probe.style.fontFamily = PAGE_FONT;
-  probe.style.fontSize = '16px';
+  probe.style.cssText = `position:absolute;left:-10000px;top:0;visibility:hidden;font:16px ${PAGE_FONT}`;
   probe.innerHTML = FACES + markup;
   document.body.appendChild(probe);
   // Reading its height lays it out now.

@@ -20,7 +20,7 @@ import type { PendingTask } from '../capture';
 import { errorCode } from '../i18n';
 
 import { QUESTION_CONCURRENCY, runQueue } from './answerHelpers';
-import { applyEvent, emptyAssistant, turnsFromHistory } from './turns';
+import { applyEvent, emptyAssistant, openRun, turnsFromHistory } from './turns';
 import type { Appeal, AssistantTurn, Turn, UserTurn } from './turns';
 import { uploadDocument, uploadImage } from './uploads';
 
@@ -261,9 +261,7 @@ function createDriver(first: ConversationOptions) {
     running.set(key, controller);
     finalised.delete(key);
     update((state) => ({ ...state, streaming: true }));
-    patchTurn(key, (turn) =>
-      turn.status === 'failed' ? { ...turn, status: 'streaming', error: null } : turn,
-    );
+    patchTurn(key, openRun);
 
     const onEvent: OnEvent = (event) => {
       if (signal.aborted) return;

@@ -117,7 +117,7 @@ function linkTexts(text: string): string {
   let last = 0;
   let close = -1;
   let paren = -1;
-  for (let open = text.indexOf('['); open >= 0; ) {
+  for (let open = text.indexOf('['); open >= 0;) {
     if (close < open) close = text.indexOf(']', open + 1);
     if (close < 0) break;
     if (text[close + 1] !== '(') {

@@ -5,6 +5,7 @@ import type { DOMProps } from 'expo/dom';
 import type { CSSProperties } from 'react';
 
 import type { QuizItem, QuizItemResult } from '../contract';
+import { PageBoundary, plainParts } from './PageBoundary';
 import { PageMarkdown } from './PageMarkdown';
 
 export interface QuizItemLabels {
@@ -49,7 +50,7 @@ const PALETTES = {
   },
 };
 
-export default function QuizItemView({
+function QuizItemViewBody({
   dir,
   item,
   labels,
@@ -142,5 +143,24 @@ export default function QuizItemView({
         </div>
       ) : null}
     </div>
+  );
+}
+
+/** The question, its options and its result as plain text, for a page that could not be drawn. */
+function quizPlainText({ item, result, mine }: QuizItemViewProps): string {
+  return plainParts([
+    item.stem_md,
+    ...(item.options ?? []).map((option) => `${option.id}. ${option.text_md}`),
+    mine,
+    result?.answer_md,
+    result?.explanation_md,
+  ]);
+}
+
+export default function QuizItemView(props: QuizItemViewProps) {
+  return (
+    <PageBoundary fallback={() => quizPlainText(props)}>
+      <QuizItemViewBody {...props} />
+    </PageBoundary>
   );
 }

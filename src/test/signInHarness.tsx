@@ -56,7 +56,14 @@ export type Override = (
   url?: URL,
 ) => MockReply | Promise<MockReply> | undefined;
 
-export function signInHarness(options: MockServerOptions = {}) {
+/**
+ * `followDevice` leaves the language unfixed, so the providers read the stored choice and fall
+ * back to the device's languages as the app does; otherwise it is English.
+ */
+export function signInHarness(
+  options: MockServerOptions = {},
+  { followDevice = false }: { followDevice?: boolean } = {},
+) {
   const server = createMockServer({ eventDelayMs: 0, ...options });
   const calls: RecordedCall[] = [];
   const overrides = new Map<string, Override>();
@@ -88,7 +95,7 @@ export function signInHarness(options: MockServerOptions = {}) {
 
   function Tree({ children }: { children: ReactNode }) {
     return (
-      <AppProviders makeApi={makeApi} locale="en">
+      <AppProviders makeApi={makeApi} locale={followDevice ? undefined : 'en'}>
         <Probe>{children}</Probe>
       </AppProviders>
     );

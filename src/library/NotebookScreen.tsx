@@ -17,6 +17,7 @@ import {
   Empty,
   Icon,
   Loading,
+  startText,
   Title,
   useTheme,
   useToast,
@@ -597,8 +598,8 @@ const styles = StyleSheet.create({
   badge: { fontSize: 13, fontWeight: '600' },
   mastered: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   lines: { gap: 4 },
-  question: { fontSize: 16, lineHeight: 22 },
-  line: { fontSize: 14, lineHeight: 20 },
+  question: { fontSize: 16, lineHeight: 22, ...startText },
+  line: { fontSize: 14, lineHeight: 20, ...startText },
   expand: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: {

@@ -139,7 +139,7 @@ export default function Inbox() {
                 testID="inbox-read-all"
                 style={inboxStyles.headerButton}
               >
-                <Text style={[inboxStyles.headerText, { color: colors.primary }]}>
+                <Text numberOfLines={2} style={[inboxStyles.headerText, { color: colors.primary }]}>
                   {t('inbox.markAll')}
                 </Text>
               </Pressable>
@@ -249,6 +249,8 @@ const inboxStyles = StyleSheet.create({
   text: { flex: 1, gap: 4 },
   time: { fontSize: 12, ...startText },
   failed: { alignItems: 'center', gap: 12, paddingVertical: 32 },
-  headerButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
-  headerText: { fontSize: 15, fontWeight: '600' },
+  // The header's end takes what the title leaves: a long action ("Alle als gelesen markieren")
+  // wraps onto a second line there rather than running under the title.
+  headerButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, flexShrink: 1 },
+  headerText: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

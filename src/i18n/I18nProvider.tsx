@@ -141,6 +141,11 @@ export function useI18n(): I18nContextValue {
   return value;
 }
 
+/** The language tag of the texts on screen; English outside a provider (the kit's own tests). */
+export function useLocaleTag(): string {
+  return useContext(I18nContext)?.tag ?? LOCALE_TAGS.en;
+}
+
 export function useT(): Translate {
   return useI18n().t;
 }

@@ -24,7 +24,8 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  buttonLabel: { fontSize: 16, fontWeight: '700' },
+  // A label longer than the button wraps onto a second line inside it.
+  buttonLabel: { fontSize: 16, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

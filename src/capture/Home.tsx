@@ -1,11 +1,12 @@
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Conversation, Quota } from '../contract';
 import { InboxBell } from '../account';
 import { toolHref, toolIcon, useFlags, useSession } from '../frame';
 import { useT } from '../i18n';
+import { useHistoryCleared } from '../library';
 import {
   Banner,
   Card,
@@ -71,14 +72,23 @@ export default function Home() {
   const [incognito] = useIncognito(flags.incognitoDefault);
   const [recent, setRecent] = useState<Conversation[] | null>(null);
   const [queued, setQueued] = useState<OfflineQueueItem[]>([]);
+  const clears = useRef(0);
   const solves = solveQuota(quota);
+
+  useHistoryCleared(() => {
+    clears.current += 1;
+    setRecent([]);
+  });
 
   useFocusEffect(
     useCallback(() => {
       let focused = true;
+      // A list asked for before the history was cleared would show deleted conversations.
+      const cleared = clears.current;
+      const current = () => focused && clears.current === cleared;
       api.conversations.list({ limit: RECENT_LIMIT }).then(
-        (page) => focused && setRecent(page.items),
-        () => focused && setRecent((shown) => shown ?? []),
+        (page) => current() && setRecent(page.items),
+        () => current() && setRecent((shown) => shown ?? []),
       );
       waitingQueue().then(
         (items) => focused && setQueued(items),

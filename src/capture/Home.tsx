@@ -23,7 +23,13 @@ import {
 import { setIncognito, useIncognito } from './answerStyle';
 import { putPending } from './handoff';
 import { LearningModePicker } from './LearningModePicker';
-import { markSending, waitingQueue, type OfflineQueueItem } from './offlineQueue';
+import {
+  markSending,
+  readablePhotos,
+  takeDroppedCount,
+  waitingQueue,
+  type OfflineQueueItem,
+} from './offlineQueue';
 
 const RECENT_LIMIT = 5;
 const NOTICES: ReadonlySet<string> = new Set(['share_unavailable', 'item_unavailable']);
@@ -37,17 +43,19 @@ export function solveQuota(quota: Quota | null): { remaining: number; limit: num
 
 /**
  * Hands the oldest waiting photo item to a conversation, once: a second claim of the same item
- * gets nothing. Gives the items still waiting, or null when nothing was sent.
+ * gets nothing, and an item whose photos can no longer be read is dropped instead. Gives the
+ * items still waiting.
  */
-export async function sendOldest(open: (key: string) => void): Promise<OfflineQueueItem[] | null> {
+export async function sendOldest(open: (key: string) => void): Promise<OfflineQueueItem[]> {
   const [oldest] = await waitingQueue();
-  if (!oldest) return null;
+  if (!oldest) return [];
   const item = await markSending(oldest.id);
-  if (!item) return null;
+  const imageUris = item ? await readablePhotos(item) : null;
   const left = await waitingQueue();
+  if (!item || !imageUris) return left;
   const key = putPending({
     task: item.task,
-    imageUris: item.imageUris,
+    imageUris,
     incognito: item.incognito,
     queueId: item.id,
   });
@@ -75,6 +83,11 @@ export default function Home() {
   const clears = useRef(0);
   const solves = solveQuota(quota);
 
+  // Photos that could no longer be read left the queue; the pupil hears of it once.
+  const tellDropped = useCallback(() => {
+    if (takeDroppedCount() > 0) toast(t('camera.queueDropped'));
+  }, [t, toast]);
+
   useHistoryCleared(() => {
     clears.current += 1;
     setRecent([]);
@@ -91,21 +104,28 @@ export default function Home() {
         () => current() && setRecent((shown) => shown ?? []),
       );
       waitingQueue().then(
-        (items) => focused && setQueued(items),
+        (items) => {
+          if (!focused) return;
+          setQueued(items);
+          tellDropped();
+        },
         () => undefined,
       );
       return () => {
         focused = false;
       };
-    }, [api]),
+    }, [api, tellDropped]),
   );
 
   const sendQueued = useCallback(() => {
     sendOldest((key) => router.push(`/task/${key}`)).then(
-      (left) => left && setQueued(left),
+      (left) => {
+        setQueued(left);
+        tellDropped();
+      },
       () => undefined,
     );
-  }, [router]);
+  }, [router, tellDropped]);
 
   const queue = single(params.queue);
   const notice = single(params.notice);

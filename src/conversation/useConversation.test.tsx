@@ -785,10 +785,35 @@ describe('the offline queue entry of a task', () => {
   }
 
   it.each([
-    ['leaves the queue once the service took it', true, [], []],
-    ['waits again when the task never started', false, ['kept'], ['kept']],
-  ])('%s', async (_name, confirmed, stored, waiting) => {
+    ['leaves the queue once the service took it', true, null, [], [], null],
+    // An unconfirmed age is the account's gate, not the photo's fault.
+    [
+      'waits again when the task never started',
+      false,
+      null,
+      ['kept'],
+      ['kept'],
+      'AGE_CONFIRMATION_REQUIRED',
+    ],
+    [
+      'leaves the queue when the service refuses the photo for good',
+      true,
+      [413, 'PAYLOAD_TOO_LARGE'],
+      [],
+      [],
+      'PAYLOAD_TOO_LARGE',
+    ],
+    [
+      'waits again after a request time-out',
+      true,
+      [408, 'TEMPORARILY_UNAVAILABLE'],
+      ['kept'],
+      ['kept'],
+      'TEMPORARILY_UNAVAILABLE',
+    ],
+  ] as const)('%s', async (_name, confirmed, refusal, stored, waiting, shown) => {
     const env = await setUp({ confirmed });
+    if (refusal) env.overrides.set('POST /v1/uploads', () => errorReply(refusal[0], refusal[1]));
     const item = await queued();
     const hook = mount(env, {
       pendingKey: pending({ text: undefined, imageUris: item.imageUris, queueId: item.id }),
@@ -797,6 +822,7 @@ describe('the offline queue entry of a task', () => {
     const kept = (items: { id: string }[]) => items.map((entry) => entry.id === item.id && 'kept');
     await waitFor(async () => expect(kept(await loadQueue())).toEqual(stored));
     expect(kept(await waitingQueue())).toEqual(waiting);
-    expect(hook.last().status).toBe(confirmed ? 'done' : 'failed');
+    // The refusal shows in the conversation either way.
+    expect(hook.last().error?.code ?? null).toBe(shown);
   });
 });

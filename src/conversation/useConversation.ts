@@ -15,7 +15,13 @@ import type {
   StreamEvent,
   TaskInput,
 } from '../contract';
-import { completeQueued, releaseQueued, takePending, type PendingTask } from '../frame';
+import {
+  completeQueued,
+  refusedForGood,
+  releaseQueued,
+  takePending,
+  type PendingTask,
+} from '../frame';
 import { taskParams } from '../capture';
 import { errorCode } from '../i18n';
 
@@ -388,8 +394,17 @@ function createDriver(first: ConversationOptions) {
     let queueId = task.queueId ?? null;
     let photoIds: string[] | null = null;
     let fileId: string | null = null;
+    let failure: unknown = null;
 
     const start: Start = async (signal, onEvent) => {
+      try {
+        return await begin(signal, onEvent);
+      } catch (error) {
+        failure = error;
+        throw error;
+      }
+    };
+    const begin: Start = async (signal, onEvent) => {
       if (photos.length > 0 && photoIds === null) {
         const ids: string[] = [];
         for (const uri of photos) ids.push(await uploadImage(api(), uri, signal));
@@ -442,7 +457,16 @@ function createDriver(first: ConversationOptions) {
     };
     runners.set(key, run);
     await run(false);
-    if (queueId !== null) releaseQueued(queueId);
+    // A queued photo the service refuses for good leaves the queue (the refusal shows here);
+    // any other failure lets it wait to be sent again.
+    if (queueId === null) return;
+    if (!refusedForGood(failure)) {
+      releaseQueued(queueId);
+      return;
+    }
+    const refused = queueId;
+    queueId = null;
+    void completeQueued(refused).catch(() => undefined);
   }
 
   // ---- Answering actions ----

@@ -117,6 +117,7 @@ export const de: MessageCatalog = {
     queueFull: 'Es warten schon 5 Fotos. Sende oder lösche sie zuerst.',
     queueFailed:
       'Das Foto konnte auf diesem Gerät nicht gespeichert werden. Es ist noch da: Versuch es noch einmal.',
+    queueDropped: 'Ein gespeichertes Foto ließ sich nicht mehr öffnen und wurde entfernt.',
     queueTitle: 'Wieder online',
     queueBody: 'Es warten {count} Fotos. Jetzt senden?',
     later: 'Später',

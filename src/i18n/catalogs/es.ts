@@ -116,6 +116,7 @@ export const es: MessageCatalog = {
       'No tienes conexión. La foto está guardada; te preguntaremos si quieres enviarla cuando vuelvas a conectarte.',
     queueFull: 'Tienes 5 fotos esperando. Envíalas o elimínalas primero.',
     queueFailed: 'No se pudo guardar la foto en este dispositivo. Sigue aquí: inténtalo de nuevo.',
+    queueDropped: 'Una foto guardada ya no se podía abrir y se eliminó.',
     queueTitle: 'Conexión restablecida',
     queueBody: 'Tienes {count} fotos esperando. ¿Enviarlas ahora?',
     later: 'Más tarde',

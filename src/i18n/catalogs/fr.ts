@@ -120,6 +120,7 @@ export const fr: MessageCatalog = {
     queueFull: "Vous avez 5 photos en attente. Envoyez-les ou supprimez-les d'abord.",
     queueFailed:
       "Impossible d'enregistrer la photo sur cet appareil. Elle est toujours là : réessayez.",
+    queueDropped: 'Une photo enregistrée ne pouvait plus être ouverte et a été supprimée.',
     queueTitle: 'De retour en ligne',
     queueBody: 'Vous avez {count} photo(s) en attente. Les envoyer maintenant ?',
     later: 'Plus tard',

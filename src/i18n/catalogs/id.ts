@@ -116,6 +116,7 @@ export const id: MessageCatalog = {
       'Kamu sedang offline. Fotonya tersimpan — kami akan menawarkan untuk mengirimnya saat kamu online lagi.',
     queueFull: 'Ada 5 foto yang menunggu. Kirim atau hapus dulu.',
     queueFailed: 'Foto tidak bisa disimpan di perangkat ini. Fotonya masih ada di sini: coba lagi.',
+    queueDropped: 'Sebuah foto yang disimpan tidak bisa dibuka lagi dan sudah dihapus.',
     queueTitle: 'Online lagi',
     queueBody: 'Ada {count} foto yang menunggu. Kirim sekarang?',
     later: 'Nanti',

@@ -117,6 +117,7 @@ export const it: MessageCatalog = {
       'Sei offline. La foto è salvata: ti chiederemo di inviarla quando tornerai online.',
     queueFull: 'Hai 5 foto in attesa. Inviale o eliminale prima.',
     queueFailed: 'Impossibile salvare la foto sul dispositivo. È ancora qui: riprova.',
+    queueDropped: 'Una foto salvata non si poteva più aprire ed è stata rimossa.',
     queueTitle: 'Di nuovo online',
     queueBody: 'Hai {count} foto in attesa. Le invii ora?',
     later: 'Più tardi',

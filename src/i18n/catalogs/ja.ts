@@ -117,6 +117,7 @@ export const ja: MessageCatalog = {
     queueFull: '送信待ちの写真が 5 枚あります。先に送信するか削除してください。',
     queueFailed:
       'この端末に写真を保存できませんでした。写真はそのまま残っています。もう一度お試しください。',
+    queueDropped: '保存した写真が開けなくなったため、削除しました。',
     queueTitle: 'オンラインに戻りました',
     queueBody: '送信待ちの写真が {count} 枚あります。今すぐ送信しますか？',
     later: 'あとで',

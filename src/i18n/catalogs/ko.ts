@@ -114,6 +114,7 @@ export const ko: MessageCatalog = {
     offlineSaved: '오프라인 상태예요. 사진은 저장되었어요. 다시 온라인이 되면 보낼지 여쭤볼게요.',
     queueFull: '전송 대기 중인 사진이 5장 있어요. 먼저 보내거나 삭제해 주세요.',
     queueFailed: '이 기기에 사진을 저장하지 못했어요. 사진은 그대로 있어요. 다시 시도해 주세요.',
+    queueDropped: '저장한 사진을 더 이상 열 수 없어서 삭제했어요.',
     queueTitle: '다시 온라인 상태예요',
     queueBody: '전송 대기 중인 사진이 {count}장 있어요. 지금 보낼까요?',
     later: '나중에',

@@ -117,6 +117,7 @@ export const ms: MessageCatalog = {
     queueFull: 'Anda ada 5 gambar yang menunggu. Hantar atau padamkannya dahulu.',
     queueFailed:
       'Gambar tidak dapat disimpan pada peranti ini. Gambar itu masih di sini: cuba lagi.',
+    queueDropped: 'Sekeping foto yang disimpan tidak dapat dibuka lagi dan telah dibuang.',
     queueTitle: 'Kembali dalam talian',
     queueBody: 'Anda ada {count} gambar yang menunggu. Mahukah anda menghantarnya sekarang?',
     later: 'Kemudian',

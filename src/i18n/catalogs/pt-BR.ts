@@ -117,6 +117,7 @@ export const ptBR: MessageCatalog = {
     queueFull: 'Você tem 5 fotos aguardando. Envie ou exclua essas fotos primeiro.',
     queueFailed:
       'Não foi possível salvar a foto neste dispositivo. Ela continua aqui: tente de novo.',
+    queueDropped: 'Uma foto salva não podia mais ser aberta e foi removida.',
     queueTitle: 'Online de novo',
     queueBody: 'Você tem {count} fotos aguardando. Enviar agora?',
     later: 'Depois',

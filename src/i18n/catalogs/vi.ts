@@ -115,6 +115,7 @@ export const vi: MessageCatalog = {
       'Bạn đang ngoại tuyến. Ảnh đã được lưu — chúng tôi sẽ hỏi để gửi khi bạn có mạng trở lại.',
     queueFull: 'Bạn có 5 ảnh đang chờ. Hãy gửi hoặc xóa chúng trước.',
     queueFailed: 'Không thể lưu ảnh trên thiết bị này. Ảnh vẫn còn ở đây: hãy thử lại.',
+    queueDropped: 'Một ảnh đã lưu không thể mở được nữa nên đã bị xóa.',
     queueTitle: 'Đã có mạng trở lại',
     queueBody: 'Bạn có {count} ảnh đang chờ. Gửi ngay chứ?',
     later: 'Để sau',

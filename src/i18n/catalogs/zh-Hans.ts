@@ -115,6 +115,7 @@ export const zhHans: MessageCatalog = {
     offlineSaved: '你已离线。照片已保存——恢复网络后，我们会询问你是否发送。',
     queueFull: '已有 5 张照片等待发送，请先发送或删除。',
     queueFailed: '无法在此设备上保存照片。照片还在这里，请重试。',
+    queueDropped: '一张已保存的照片无法再打开，已将其删除。',
     queueTitle: '已恢复网络',
     queueBody: '你有 {count} 张照片等待发送。现在发送吗？',
     later: '稍后',

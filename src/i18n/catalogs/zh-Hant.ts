@@ -115,6 +115,7 @@ export const zhHant: MessageCatalog = {
     offlineSaved: '你已離線。照片已儲存——恢復連線後，我們會詢問你是否傳送。',
     queueFull: '已有 5 張照片等待傳送，請先傳送或刪除。',
     queueFailed: '無法在此裝置上儲存照片。照片還在這裡，請再試一次。',
+    queueDropped: '一張已儲存的照片無法再開啟，已將其刪除。',
     queueTitle: '已恢復連線',
     queueBody: '你有 {count} 張照片等待傳送。現在傳送嗎？',
     later: '稍後',

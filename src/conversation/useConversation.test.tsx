@@ -823,9 +823,12 @@ describe('lost streams and retries', () => {
     });
     await waitFor(() => expect(env.requests).toHaveLength(3));
     kept('streaming');
+    env.sent.length = 0;
     await run(() => hook.current().stop(hook.last()));
     await act(() => retried);
     kept('failed', { code: 'NETWORK', refunded: false });
+    // The id shown was the old answer's, which had already stopped.
+    expect(env.routes().filter((route) => route.endsWith('/stop'))).toEqual([]);
 
     // The new answer takes the turn's place with its first event.
     act(() => {
@@ -842,7 +845,8 @@ describe('lost streams and retries', () => {
     });
     await act(() => retried);
     expect(hook.last()).toMatchObject({ status: 'done', messageId: 'm2', answer: 'x = 4' });
-    const ids = env.bodies(TASKS).map((body) => body?.client_msg_id);
+    // Every run after the first asked for a new answer.
+    const ids = env.requests.map((request) => JSON.parse(request.body ?? '{}').client_msg_id);
     expect(new Set(ids).size).toBe(4);
   });
 

@@ -152,6 +152,8 @@ function createDriver(first: ConversationOptions) {
   const finalised = new Set<string>();
   const runners = new Map<string, Runner>();
   const lost = new Map<string, { messageId: string; lastEventId: string | null }>();
+  // Turns whose new answer has not sent its first event: the message id shown is the old one's.
+  const renewing = new Set<string>();
 
   const api = () => options.current.api;
   const locale = () => options.current.locale;
@@ -274,6 +276,7 @@ function createDriver(first: ConversationOptions) {
     update((state) => ({ ...state, streaming: true }));
     // A run that starts a new answer keeps the old one on screen until it has something.
     const before = renew ? liveTurn(key) : null;
+    if (before) renewing.add(key);
     let events = 0;
     patchTurn(key, (turn) =>
       turn.status === 'failed' || before
@@ -298,8 +301,11 @@ function createDriver(first: ConversationOptions) {
       if (event.event === 'meta' && requestConversationId === null) {
         takeConversation(event.data.conversation_id);
       }
-      if (renew && events === 1) patchTurn(key, (turn) => applyEvent(renew(turn), event));
-      else patchTurn(key, (turn) => applyEvent(turn, event), { inFrame: event.event === 'delta' });
+      if (renew && events === 1) {
+        renewing.delete(key);
+        patchTurn(key, (turn) => applyEvent(renew(turn), event));
+      } else
+        patchTurn(key, (turn) => applyEvent(turn, event), { inFrame: event.event === 'delta' });
       if (event.event === 'final' && running.get(key) === controller) {
         finalised.add(key);
         update((state) => ({ ...state, streaming: streamingNow() }));
@@ -362,6 +368,7 @@ function createDriver(first: ConversationOptions) {
         running.delete(key);
         finalised.delete(key);
       }
+      if (before && events === 0) renewing.delete(key);
       update((state) => ({ ...state, streaming: streamingNow() }));
       options.current.onTurnDone?.();
     }
@@ -691,7 +698,8 @@ function createDriver(first: ConversationOptions) {
     const controller = running.get(shown.key);
     if (controller) controller.abort();
     else abortAll();
-    const messageId = (liveTurn(shown.key) ?? shown).messageId;
+    // A new answer that has sent nothing yet has no message of its own to stop.
+    const messageId = renewing.has(shown.key) ? null : (liveTurn(shown.key) ?? shown).messageId;
     if (messageId !== null)
       await api()
         .tasks.stop(messageId)

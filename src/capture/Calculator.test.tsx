@@ -8,7 +8,7 @@ import { openScreen } from '../test/openScreen';
 import { jsonReply, signInHarness } from '../test/signInHarness';
 import { resetAnswerStyle, setIncognito } from './answerStyle';
 import Calculator from './Calculator';
-import { takePending } from './handoff';
+import { takePending } from '../frame';
 
 // The pages are web views; here they show the props they were given.
 jest.mock('./calcPages', () => {

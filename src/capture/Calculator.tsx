@@ -17,12 +17,11 @@ import {
   type ComputeRequestInput,
   type ComputeResult,
 } from '../contract';
-import { compute } from '../conversation';
-import { useFlags, useSession } from '../frame';
+import { useFlags, useSession, putPending } from '../frame';
 import { LTR_TEXT, LTR_VIEW, useI18n } from '../i18n';
 import { Body, Button, Icon, Screen, Segmented, SwitchRow, useTheme } from '../ui';
 import { getLearningMode, useIncognito, withLearningMode } from './answerStyle';
-import { computeErrorKey } from './calcCompute';
+import { compute, computeErrorKey } from './calcCompute';
 import { CalcPreviewView, CalcResultView } from './calcPages';
 import {
   CALC_OPS,
@@ -41,7 +40,6 @@ import {
   type CalcOp,
 } from './calcFormula';
 import { pushRecent, readRecent, type CalcRecentEntry } from './calcRecent';
-import { putPending } from './handoff';
 
 const MODES = ['expression', 'matrix', 'stats', 'units'] as const;
 type Mode = (typeof MODES)[number];

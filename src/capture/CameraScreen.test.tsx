@@ -13,8 +13,7 @@ import { nextPicks } from '../test/platform/pickers';
 import { signInHarness } from '../test/signInHarness';
 import { resetAnswerStyle, setIncognito, setLearningMode } from './answerStyle';
 import CameraScreen from './CameraScreen';
-import { takePending } from './handoff';
-import { clearQueue, type OfflineQueueItem } from './offlineQueue';
+import { takePending, clearQueue, type OfflineQueueItem } from '../frame';
 import { setPendingPhoto } from './photoSources';
 
 const SHOT = 'file:///data/cache/camera/shot.jpg';

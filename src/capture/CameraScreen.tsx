@@ -15,7 +15,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_DARK, CHECK_MAX_IMAGES } from '../contract';
-import { availableModes, MODE_TASK, useFlags, useSession, type CameraMode } from '../frame';
+import {
+  availableModes,
+  MODE_TASK,
+  useFlags,
+  useSession,
+  type CameraMode,
+  putPending,
+  enqueue,
+} from '../frame';
 import { layoutIsRtl, useT } from '../i18n';
 import {
   CameraPreview,
@@ -30,10 +38,8 @@ import { Button, Icon, useTheme, useToast } from '../ui';
 import { useIncognito, useLearningMode, withLearningMode } from './answerStyle';
 import { CameraPermissionView } from './CameraPermissionView';
 import { CropBox } from './CropBox';
-import { putPending } from './handoff';
 import { prepareImage, type CropRect, type LocalImage } from './imagePrep';
 import { LearningModePicker } from './LearningModePicker';
-import { enqueue } from './offlineQueue';
 import { exifHints, tiltHint, type PhotoHint } from './photoHints';
 import { pickFromLibrary, takePendingPhoto } from './photoSources';
 import { useLiveCameraPermission } from './useLiveCameraPermission';

@@ -4,9 +4,8 @@ import { Text } from 'react-native';
 
 import { putFile } from '../test/platform/files';
 import { errorReply, signInHarness } from '../test/signInHarness';
-import { takePending } from './handoff';
+import { takePending, clearQueue, enqueue, loadQueue } from '../frame';
 import Home, { solveQuota } from './Home';
-import { clearQueue, enqueue, loadQueue } from './offlineQueue';
 
 function TaskStandIn() {
   const { key } = useLocalSearchParams<{ key: string }>();

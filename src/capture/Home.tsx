@@ -4,7 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Conversation, Quota } from '../contract';
 import { InboxBell } from '../account';
-import { toolHref, toolIcon, useFlags, useSession } from '../frame';
+import {
+  toolHref,
+  toolIcon,
+  useFlags,
+  useSession,
+  putPending,
+  markSending,
+  waitingQueue,
+  type OfflineQueueItem,
+} from '../frame';
 import { useT } from '../i18n';
 import {
   Banner,
@@ -20,9 +29,7 @@ import {
   useToast,
 } from '../ui';
 import { setIncognito, useIncognito } from './answerStyle';
-import { putPending } from './handoff';
 import { LearningModePicker } from './LearningModePicker';
-import { markSending, waitingQueue, type OfflineQueueItem } from './offlineQueue';
 
 const RECENT_LIMIT = 5;
 const NOTICES: ReadonlySet<string> = new Set(['share_unavailable', 'item_unavailable']);

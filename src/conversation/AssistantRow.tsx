@@ -1,8 +1,9 @@
 // One assistant turn of the screen's list, drawn again only when its own turn or what it shows
 // of the screen changes: a streamed piece re-renders the streaming row and nothing else, since
 // the row watches its own turn grow.
-import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 
+import { useLatest } from '../ui';
 import { Actions } from './Actions';
 import { questionStatuses } from './answerHelpers';
 import { AssistantTurnView, type TurnScreen } from './AssistantTurnView';
@@ -103,10 +104,7 @@ export const AssistantRow = memo(function AssistantRow({
   );
   // The handlers act on the turn as it is when pressed, so they keep their identity while the
   // turn grows and the parts drawn from them alone (the stop button) keep still.
-  const now = useRef(turn);
-  useEffect(() => {
-    now.current = turn;
-  });
+  const now = useLatest(turn);
   const handlers = useMemo(
     () => ({
       onStop: () => host.stop(now.current),
@@ -120,7 +118,7 @@ export const AssistantRow = memo(function AssistantRow({
       onRetry: () => host.retry(now.current),
       onDownload: () => host.download(now.current),
     }),
-    [host],
+    [host, now],
   );
   return (
     <AssistantTurnView

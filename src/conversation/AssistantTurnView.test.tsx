@@ -2,8 +2,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text } from 'react-native';
 
-import { putPending, type PendingTask } from '../capture';
-import { useSession } from '../frame';
+import { useSession, putPending, type PendingTask } from '../frame';
 import { SAMPLE_PICTURE_URL } from '../mock/libraryLayer';
 import { errorKey, translate } from '../i18n';
 import { putFile } from '../test/platform/files';

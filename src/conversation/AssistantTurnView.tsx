@@ -3,7 +3,7 @@
 // the answer page), sources, citations, the practice result, the error card, the action row and,
 // under the latest answer, the suggestion chips. Every press goes to the screen's actions.
 import { useRouter } from 'expo-router';
-import { Suspense, memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Suspense, memo, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { suggestionAction } from '../contract';
@@ -12,7 +12,7 @@ import { RenderReport, useSession } from '../frame';
 import { errorKey, useI18n } from '../i18n';
 import { useSimilar } from '../library';
 import type { AnswerViewProps } from '../pages/AnswerView';
-import { Body, Button, skipOffscreen, useTheme } from '../ui';
+import { Body, Button, skipOffscreen, useLatest, useTheme } from '../ui';
 
 import { isQuizTurn } from './Actions';
 import { appealStatusText } from './answerActions';
@@ -251,10 +251,7 @@ function AnswerBody({
   );
 
   // Presses reach the screen as it is at press time, so the callbacks never change identity.
-  const now = useRef({ turn, screen, router, similar, t });
-  useEffect(() => {
-    now.current = { turn, screen, router, similar, t };
-  });
+  const now = useLatest({ turn, screen, router, similar, t });
   const handlers = useMemo(() => {
     const conversation = () => now.current.screen.conversation;
     const statuses = () => {
@@ -300,7 +297,7 @@ function AnswerBody({
         host.focusComposer();
       },
     } satisfies Required<PageCallbacks>;
-  }, []);
+  }, [now]);
 
   const { state } = screen.conversation;
   const done = turn.status === 'done';

@@ -11,7 +11,17 @@ import { useSession, useTracker } from '../frame';
 import { errorKey, useI18n } from '../i18n';
 import { useExport, useSimilar } from '../library';
 import { browser } from '../platform/browser';
-import { Button, Chip, Empty, Icon, Loading, skipOffscreen, useTheme, useToast } from '../ui';
+import {
+  Button,
+  Chip,
+  Empty,
+  Icon,
+  Loading,
+  skipOffscreen,
+  useLatest,
+  useTheme,
+  useToast,
+} from '../ui';
 
 import { AppealSheet, CopySheet, EditQuestionSheet, FeedbackSheet } from './AnswerSheets';
 import { useAnswerActions, type OpenSheet } from './answerActions';
@@ -200,9 +210,7 @@ export function ConversationScreen({
   };
 
   // The composer keeps still while an answer streams; its handlers see the latest render.
-  const composerNow = useRef({ send, askAboutStep, attach });
-  // eslint-disable-next-line react-hooks/refs
-  composerNow.current = { send, askAboutStep, attach };
+  const composerRef = useLatest({ send, askAboutStep, attach });
   const canSend = editable && (text.trim() !== '' || attachments.length > 0);
   const composer = useMemo(
     () => (
@@ -247,7 +255,7 @@ export function ConversationScreen({
                     label={label}
                     on={false}
                     role="button"
-                    onPress={() => composerNow.current.askAboutStep(label)}
+                    onPress={() => composerRef.current.askAboutStep(label)}
                     testID={`step-question-${entry}`}
                   />
                 );
@@ -260,7 +268,7 @@ export function ConversationScreen({
             accessibilityRole="button"
             accessibilityLabel={t('result.attach')}
             disabled={!editable}
-            onPress={() => void composerNow.current.attach()}
+            onPress={() => void composerRef.current.attach()}
             testID="follow-up-attach"
             style={screenStyles.iconButton}
           >
@@ -286,7 +294,7 @@ export function ConversationScreen({
             accessibilityRole="button"
             accessibilityLabel={t('common.send')}
             disabled={!canSend}
-            onPress={() => composerNow.current.send()}
+            onPress={() => composerRef.current.send()}
             testID="follow-up-send"
             style={screenStyles.iconButton}
           >
@@ -299,7 +307,7 @@ export function ConversationScreen({
         </View>
       </>
     ),
-    [attachments, quote, editable, text, canSend, learningComposer, colors, t],
+    [attachments, quote, editable, text, canSend, learningComposer, colors, t, composerRef],
   );
 
   // Same options object while a stream runs, so the header is not set again on every delta.

@@ -2,8 +2,14 @@
 // the mock or, where a test needs a break at a chosen place, from a scripted transport.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { enqueue, loadQueue, markSending, putPending, waitingQueue } from '../capture';
-import type { PendingTask } from '../capture';
+import {
+  enqueue,
+  loadQueue,
+  markSending,
+  putPending,
+  waitingQueue,
+  type PendingTask,
+} from '../frame';
 import { NetworkError, createAppApi, getDeviceId, memoryTokenStore } from '../client';
 import type { StreamRequest, StreamTransport } from '../client';
 import { formatSseEvent } from '../contract';

@@ -15,8 +15,8 @@ import type {
   StreamEvent,
   TaskInput,
 } from '../contract';
-import { completeQueued, releaseQueued, takePending, taskParams } from '../capture';
-import type { PendingTask } from '../capture';
+import { completeQueued, releaseQueued, takePending, type PendingTask } from '../frame';
+import { taskParams } from '../capture';
 import { errorCode } from '../i18n';
 
 import { QUESTION_CONCURRENCY, questionStatuses, runQueue } from './answerHelpers';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import { readDraft } from '../capture';
+import { readDraft } from '../frame';
 import { openScreen } from '../test/openScreen';
 import { errorReply, jsonReply, signInHarness } from '../test/signInHarness';
 

@@ -6,9 +6,9 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import type { NotebookItem } from '../contract';
 import { ApiError } from '../client';
-import { putDraft } from '../capture';
+// eslint-disable-next-line no-restricted-imports -- until the answer text moves below both folders
 import { plainText } from '../conversation';
-import { useSession } from '../frame';
+import { useSession, putDraft } from '../frame';
 import { useI18n, type Translate } from '../i18n';
 import {
   Button,

@@ -476,7 +476,7 @@ export const de: MessageCatalog = {
             geography: 'Erdkunde',
             economics: 'Wirtschaft',
             computer_science: 'Informatik',
-            other: 'Anderes',
+            other: 'Sonstige',
           },
         },
         difficulty: {
@@ -759,7 +759,7 @@ export const de: MessageCatalog = {
       rref: 'Zeilenstufenform',
       eigen: 'Eigenwerte',
       label: 'Matrix',
-      hint: 'Eine Zeile pro Reihe, Zahlen durch Leerzeichen oder Kommas getrennt (bis 6 × 6).',
+      hint: 'Eine Matrixzeile pro Textzeile, Zahlen durch Leerzeichen oder Kommas getrennt (bis 6 × 6).',
     },
     statsOps: {
       summary: 'Übersicht',
@@ -932,7 +932,7 @@ export const de: MessageCatalog = {
       physics: 'Physik',
       chemistry: 'Chemie',
       biology: 'Biologie',
-      other: 'Anderes',
+      other: 'Sonstige',
     },
     empty:
       'Noch nichts hier. Nutze bei einer Antwort „Ins Fehlerheft“, um eine Aufgabe zu speichern.',
@@ -999,7 +999,7 @@ export const de: MessageCatalog = {
       too_long: 'Zu lang',
       too_short: 'Zu kurz',
       inappropriate: 'Unangemessen',
-      other: 'Anderes',
+      other: 'Sonstiges',
     },
     limitReached:
       'Du hast alle Neulösungen für diese Frage verbraucht. Unser Team sieht sie sich an.',

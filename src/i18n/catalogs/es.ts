@@ -173,7 +173,7 @@ export const es: MessageCatalog = {
       failed: 'Algo salió mal. Inténtalo de nuevo.',
       notSuitable: 'Esta respuesta no necesita un video explicativo.',
       limit: 'Hoy creaste muchos videos explicativos. Inténtalo de nuevo mañana.',
-      exportLimit: 'Demasiados videos guardados en este momento. Inténtalo de nuevo más tarde.',
+      exportLimit: 'Se guardaron demasiados videos en poco tiempo. Inténtalo de nuevo más tarde.',
       play: 'Reproducir',
     },
   },

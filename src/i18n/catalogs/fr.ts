@@ -162,7 +162,7 @@ export const fr: MessageCatalog = {
     stopped: 'Arrêté.',
     notFound: "Cette conversation n'est pas disponible.",
     openInBrowser: 'Ouvrir dans le navigateur',
-    confirmAge: 'Confirmez votre âge',
+    confirmAge: 'Confirmer votre âge',
     diagram: 'Cette réponse contient un schéma.',
     showDiagram: 'Voir le schéma',
     explainer: {
@@ -295,7 +295,7 @@ export const fr: MessageCatalog = {
     thisDevice: 'Cet appareil',
     noDevices: "Aucun appareil n'est encore enregistré.",
     removeDevice: 'Retirer',
-    lastSeen: 'Dernière utilisation {date}',
+    lastSeen: 'Dernière utilisation : {date}',
     account: 'Compte et confidentialité',
     export: 'Exporter mes données',
     exportRequested:

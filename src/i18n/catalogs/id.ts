@@ -919,7 +919,8 @@ export const id: MessageCatalog = {
       biology: 'Biologi',
       other: 'Lainnya',
     },
-    empty: 'Belum ada apa-apa di sini. Pakai “Tambah ke buku” pada jawaban untuk menyimpan soal.',
+    empty:
+      'Belum ada apa-apa di sini. Pakai “Tambah ke buku catatan” pada jawaban untuk menyimpan soal.',
     emptyFiltered: 'Tidak ada soal yang cocok dengan filter ini.',
     loadError: 'Tidak bisa memuat buku kesalahanmu.',
     itemLabel: 'Soal di buku: {n}',
@@ -1198,8 +1199,8 @@ export const id: MessageCatalog = {
       'Tempat akunmu sedang masuk. Kalau ada yang terlihat asing, keluarkan dan ganti kata sandimu.',
     current: 'Perangkat ini',
     status: {
-      active: 'Masuk',
-      revoked: 'Keluar',
+      active: 'Sedang masuk',
+      revoked: 'Sudah keluar',
       expired: 'Kedaluwarsa',
     },
     lastActive: 'Terakhir aktif {time}',

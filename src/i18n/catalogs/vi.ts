@@ -90,8 +90,8 @@ export const vi: MessageCatalog = {
       translate: 'Dịch',
       grammar: 'Ngữ pháp',
     },
-    flashOn: 'Bật đèn flash',
-    flashOff: 'Tắt đèn flash',
+    flashOn: 'Đèn flash: bật',
+    flashOff: 'Đèn flash: tắt',
     flip: 'Đổi camera',
     library: 'Thư viện ảnh',
     shutter: 'Chụp ảnh',
@@ -565,7 +565,7 @@ export const vi: MessageCatalog = {
     empty: 'Chưa có gì để tải xuống.',
     signIn: 'Đăng nhập để tải tệp PDF.',
     incognito: 'Không thể tải xuống cuộc trò chuyện ẩn danh.',
-    rateLimited: 'Bạn đã tải xuống nhiều trong một giờ qua. Hãy thử lại {wait}.',
+    rateLimited: 'Bạn đã tải xuống nhiều trong một giờ qua. Hãy thử lại sau {wait}.',
     savedFiles: 'Đã lưu. Bạn có thể tìm trong ứng dụng Tệp.',
     savedDownloads: 'Đã lưu vào mục Tải xuống.',
     kind: {
@@ -1145,7 +1145,7 @@ export const vi: MessageCatalog = {
     suggestions: 'Gợi ý hỏi thêm',
     resolvedTitle: 'Đã giải lại chuyên sâu',
     sameAnswer: 'Đáp án giống lần trước — đã được xác nhận bằng lần giải chuyên sâu',
-    compare: 'Câu trả lời trước: <prev></prev> → Câu trả lời mới: <next></next>',
+    compare: 'Đáp án trước: <prev></prev> → Đáp án mới: <next></next>',
     verifyFailed:
       'Chưa kiểm chứng đầy đủ được câu trả lời này. Hãy tự kiểm tra lại, hoặc giải lại chuyên sâu.',
     resolveStronger: 'Giải lại chuyên sâu',

@@ -37,6 +37,8 @@ export interface AssistantRowProps {
   /** How the turn's questions stand, as a string, since later turns solve them. */
   statusKey: string | null;
   retryable: boolean;
+  /** An answer this one started (a question's solve, a re-answer) still runs. */
+  answering: boolean;
   exportsOn: boolean;
   /** Stable; reads the latest screen. */
   screen: TurnScreen;
@@ -66,6 +68,21 @@ export function rowStatusKeys(turns: readonly Turn[]): Map<string, string> {
   return keys;
 }
 
+/**
+ * Message ids of the answers that an answer started and that still run: the solve of one of
+ * its recognised questions, or a re-answer of it. One pass over the list.
+ */
+export function answeringSources(turns: readonly Turn[]): Set<string> {
+  const sources = new Set<string>();
+  for (const turn of turns) {
+    if (turn.role !== 'assistant' || (turn.status !== 'streaming' && turn.status !== 'uploading'))
+      continue;
+    const source = turn.question?.source ?? turn.reanswerOf;
+    if (source) sources.add(source);
+  }
+  return sources;
+}
+
 export const AssistantRow = memo(function AssistantRow({
   turn: shown,
   growing,
@@ -73,6 +90,7 @@ export const AssistantRow = memo(function AssistantRow({
   latest,
   streaming,
   retryable,
+  answering,
   exportsOn,
   screen,
   host,
@@ -107,10 +125,12 @@ export const AssistantRow = memo(function AssistantRow({
       turn={turn}
       previous={previous}
       screen={screen}
+      answering={answering}
       actions={
         <Actions
           turn={turn}
           latest={latest}
+          answering={answering}
           onStop={handlers.onStop}
           onRate={handlers.onRate}
           onCopy={handlers.onCopy}

@@ -2,10 +2,9 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text } from 'react-native';
 
-import { putPending, type PendingTask } from '../capture';
-import { useSession } from '../frame';
+import { useSession, putPending, type PendingTask } from '../frame';
 import { SAMPLE_PICTURE_URL } from '../mock/libraryLayer';
-import { translate } from '../i18n';
+import { errorKey, translate } from '../i18n';
 import { putFile } from '../test/platform/files';
 import { signInHarness } from '../test/signInHarness';
 import { AssistantTurnView, ErrorCard, type TurnScreen } from './AssistantTurnView';
@@ -227,6 +226,21 @@ describe('ErrorCard', () => {
       expect(onRetry).toHaveBeenCalledTimes(1);
     }
   });
+
+  it.each(['streaming', 'uploading'] as const)(
+    'offers no retry while the turn is %s, though an error came in its stream',
+    async (status) => {
+      const h = signInHarness();
+      const running: AssistantTurn = { ...failed('INTERNAL_ERROR'), status };
+      h.render(
+        { index: () => <ErrorCard turn={running} onRetry={() => {}} onAppeal={() => {}} /> },
+        '/',
+      );
+      const card = await screen.findByTestId('turn-error');
+      expect(within(card).getByText(en(errorKey('INTERNAL_ERROR')))).toBeTruthy();
+      expect(within(card).queryByTestId('turn-retry')).toBeNull();
+    },
+  );
 
   it('without a retry action offers no retry, and a blocked answer under appeal shows its state', async () => {
     const h = signInHarness();

@@ -2,7 +2,7 @@
 // stream and folds its events into the turns, and offers every action on a turn.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { ApiError, isAbort, newId } from '../client';
+import { ApiError, NetworkError, isAbort, newId } from '../client';
 import type { JoxApiClient, StreamOutcome } from '../client';
 import type { z } from 'zod';
 
@@ -15,11 +15,17 @@ import type {
   StreamEvent,
   TaskInput,
 } from '../contract';
-import { completeQueued, releaseQueued, takePending, taskParams } from '../capture';
-import type { PendingTask } from '../capture';
+import {
+  completeQueued,
+  refusedForGood,
+  releaseQueued,
+  takePending,
+  type PendingTask,
+} from '../frame';
+import { taskParams } from '../capture';
 import { errorCode } from '../i18n';
 
-import { QUESTION_CONCURRENCY, runQueue } from './answerHelpers';
+import { QUESTION_CONCURRENCY, questionStatuses, runQueue } from './answerHelpers';
 import { applyEvent, emptyAssistant, turnsFromHistory } from './turns';
 import type { Appeal, AssistantTurn, Turn, UserTurn } from './turns';
 import { uploadDocument, uploadImage } from './uploads';
@@ -104,7 +110,13 @@ export function outcomeOf(outcome: StreamOutcome | null | undefined): 'done' | '
 
 type OnEvent = (event: StreamEvent) => void;
 type Start = (signal: AbortSignal, onEvent: OnEvent) => Promise<StreamOutcome>;
-type Runner = (fresh: boolean) => Promise<DriverResult>;
+/** Makes the turn a new answer's, when a run that starts one brings its first event. */
+type Renew = (turn: AssistantTurn) => AssistantTurn;
+type Runner = (fresh: boolean, renew?: Renew) => Promise<DriverResult>;
+interface DriveOptions {
+  concurrent?: boolean;
+  renew?: Renew;
+}
 
 const STEP_REF_MAX = 20;
 const isLive = (turn: AssistantTurn) => turn.status === 'uploading' || turn.status === 'streaming';
@@ -146,6 +158,8 @@ function createDriver(first: ConversationOptions) {
   const finalised = new Set<string>();
   const runners = new Map<string, Runner>();
   const lost = new Map<string, { messageId: string; lastEventId: string | null }>();
+  // Turns whose new answer has not sent its first event: the message id shown is the old one's.
+  const renewing = new Set<string>();
 
   const api = () => options.current.api;
   const locale = () => options.current.locale;
@@ -248,10 +262,15 @@ function createDriver(first: ConversationOptions) {
     for (const controller of running.values()) controller.abort();
   }
 
+  function takeConversation(id: string) {
+    requestConversationId = id;
+    if (live.conversationId !== id) update((state) => ({ ...state, conversationId: id }));
+  }
+
   async function drive(
     key: string,
     start: Start,
-    { concurrent = false }: { concurrent?: boolean } = {},
+    { concurrent = false, renew }: DriveOptions = {},
   ): Promise<DriverResult> {
     if (!concurrent) {
       for (const [other, controller] of running) if (!finalised.has(other)) controller.abort();
@@ -261,18 +280,38 @@ function createDriver(first: ConversationOptions) {
     running.set(key, controller);
     finalised.delete(key);
     update((state) => ({ ...state, streaming: true }));
+    // A run that starts a new answer keeps the old one on screen until it has something.
+    const before = renew ? liveTurn(key) : null;
+    if (before) renewing.add(key);
+    let events = 0;
     patchTurn(key, (turn) =>
-      turn.status === 'failed' ? { ...turn, status: 'streaming', error: null } : turn,
+      turn.status === 'failed' || before
+        ? { ...turn, status: 'streaming', stage: null, error: null }
+        : turn,
     );
+    // Stopped before its first event: the old answer stands as it was. Says whether it did.
+    const putBack = () => {
+      if (!before || events > 0) return false;
+      patchTurn(key, (turn) => ({
+        ...turn,
+        status: before.status,
+        stage: before.stage,
+        error: before.error,
+      }));
+      return true;
+    };
 
     const onEvent: OnEvent = (event) => {
       if (signal.aborted) return;
+      events += 1;
       if (event.event === 'meta' && requestConversationId === null) {
-        const id = event.data.conversation_id;
-        requestConversationId = id;
-        update((state) => ({ ...state, conversationId: id }));
+        takeConversation(event.data.conversation_id);
       }
-      patchTurn(key, (turn) => applyEvent(turn, event), { inFrame: event.event === 'delta' });
+      if (renew && events === 1) {
+        renewing.delete(key);
+        patchTurn(key, (turn) => applyEvent(renew(turn), event));
+      } else
+        patchTurn(key, (turn) => applyEvent(turn, event), { inFrame: event.event === 'delta' });
       if (event.event === 'final' && running.get(key) === controller) {
         finalised.add(key);
         update((state) => ({ ...state, streaming: streamingNow() }));
@@ -284,17 +323,23 @@ function createDriver(first: ConversationOptions) {
       const outcome = await start(signal, onEvent);
       if (signal.aborted || outcome.kind === 'aborted') {
         result = 'stopped';
-        patchTurn(key, (turn) =>
-          isLive(turn)
-            ? { ...turn, stage: null, status: turn.result !== null ? 'done' : 'stopped' }
-            : turn,
-        );
+        if (!putBack())
+          patchTurn(key, (turn) =>
+            isLive(turn)
+              ? { ...turn, stage: null, status: turn.result !== null ? 'done' : 'stopped' }
+              : turn,
+          );
       } else if (outcome.kind === 'done') {
         result = 'done';
         patchTurn(key, (turn) => (isLive(turn) ? { ...turn, stage: null, status: 'done' } : turn));
       } else {
         result = 'failed';
-        lost.set(key, { messageId: outcome.messageId, lastEventId: outcome.lastEventId });
+        // A resume that the service answered without one new event: the answer's events are
+        // gone, so the next retry asks for a new answer instead of resuming for ever. One that
+        // never reached the service keeps the record for when the connection is back.
+        if (events > 0 || outcome.error instanceof NetworkError) {
+          lost.set(key, { messageId: outcome.messageId, lastEventId: outcome.lastEventId });
+        }
         patchTurn(key, (turn) =>
           isLive(turn)
             ? {
@@ -309,11 +354,12 @@ function createDriver(first: ConversationOptions) {
     } catch (error) {
       if (isAbort(error) || signal.aborted) {
         result = 'stopped';
-        patchTurn(key, (turn) => ({
-          ...turn,
-          stage: null,
-          status: turn.result !== null && isLive(turn) ? 'done' : 'stopped',
-        }));
+        if (!putBack())
+          patchTurn(key, (turn) => ({
+            ...turn,
+            stage: null,
+            status: turn.result !== null && isLive(turn) ? 'done' : 'stopped',
+          }));
       } else {
         result = 'failed';
         patchTurn(key, (turn) => ({
@@ -328,6 +374,7 @@ function createDriver(first: ConversationOptions) {
         running.delete(key);
         finalised.delete(key);
       }
+      if (before && events === 0) renewing.delete(key);
       update((state) => ({ ...state, streaming: streamingNow() }));
       options.current.onTurnDone?.();
     }
@@ -388,8 +435,17 @@ function createDriver(first: ConversationOptions) {
     let queueId = task.queueId ?? null;
     let photoIds: string[] | null = null;
     let fileId: string | null = null;
+    let failure: unknown = null;
 
     const start: Start = async (signal, onEvent) => {
+      try {
+        return await begin(signal, onEvent);
+      } catch (error) {
+        failure = error;
+        throw error;
+      }
+    };
+    const begin: Start = async (signal, onEvent) => {
       if (photos.length > 0 && photoIds === null) {
         const ids: string[] = [];
         for (const uri of photos) ids.push(await uploadImage(api(), uri, signal));
@@ -432,17 +488,31 @@ function createDriver(first: ConversationOptions) {
             void completeQueued(queueId).catch(() => undefined);
             queueId = null;
           }
+          // A run that named no conversation belongs to the one its own "meta" opens: a retried
+          // similar practice starts a new one each time.
+          if (event.event === 'meta' && body.conversation_id === null && !signal.aborted) {
+            takeConversation(event.data.conversation_id);
+          }
           onEvent(event);
         },
       });
     };
-    const run: Runner = (fresh) => {
+    const run: Runner = (fresh, renew) => {
       if (fresh) clientMsgId = newId();
-      return drive(key, start);
+      return drive(key, start, { renew });
     };
     runners.set(key, run);
     await run(false);
-    if (queueId !== null) releaseQueued(queueId);
+    // A queued photo the service refuses for good leaves the queue (the refusal shows here);
+    // any other failure lets it wait to be sent again.
+    if (queueId === null) return;
+    if (!refusedForGood(failure)) {
+      releaseQueued(queueId);
+      return;
+    }
+    const refused = queueId;
+    queueId = null;
+    void completeQueued(refused).catch(() => undefined);
   }
 
   // ---- Answering actions ----
@@ -458,9 +528,9 @@ function createDriver(first: ConversationOptions) {
   ): (concurrent?: boolean) => Promise<DriverResult> {
     let clientMsgId = newId();
     const start = makeStart(() => clientMsgId);
-    runners.set(key, (fresh) => {
+    runners.set(key, (fresh, renew) => {
       if (fresh) clientMsgId = newId();
-      return drive(key, start, { concurrent: retryConcurrent });
+      return drive(key, start, { concurrent: retryConcurrent, renew });
     });
     return (concurrent = false) => drive(key, start, { concurrent });
   }
@@ -579,6 +649,13 @@ function createDriver(first: ConversationOptions) {
     const uploadIds = before?.role === 'user' ? before.uploadIds : [];
     const source = turn?.messageId ?? null;
     if (source === null || uploadIds.length === 0 || indexes.length === 0) return;
+    // One question is solved once: a second tap, say through the page, finds it under way.
+    if (indexes.length === 1 && turn !== null) {
+      const status = questionStatuses(live.turns, turn, live.queuedQuestions[source] ?? []).get(
+        indexes[0],
+      );
+      if (status !== undefined && status !== 'open') return;
+    }
     const noted = generation;
     const list = [...indexes];
     update((state) => {
@@ -645,7 +722,8 @@ function createDriver(first: ConversationOptions) {
     const controller = running.get(shown.key);
     if (controller) controller.abort();
     else abortAll();
-    const messageId = (liveTurn(shown.key) ?? shown).messageId;
+    // A new answer that has sent nothing yet has no message of its own to stop.
+    const messageId = renewing.has(shown.key) ? null : (liveTurn(shown.key) ?? shown).messageId;
     if (messageId !== null)
       await api()
         .tasks.stop(messageId)
@@ -676,16 +754,15 @@ function createDriver(first: ConversationOptions) {
       return;
     }
     if (turn.messageId !== null) {
-      // A new answer from scratch; a re-answer stays one, so its comparison still shows.
-      patchTurn(shown.key, (old) => ({
-        ...emptyAssistant(old.key, old.task, 'failed'),
+      // A new answer from scratch, which takes the turn's place at its first event: until then
+      // the old one (and its message id) stays. A re-answer stays one, so its comparison shows.
+      await runner(true, (old) => ({
+        ...emptyAssistant(old.key, old.task, old.status),
         question: old.question,
         practiceItemId: old.practiceItemId,
-        error: old.error,
         reanswerOf: old.reanswerOf,
         previousAnswer: old.previousAnswer,
       }));
-      await runner(true);
       return;
     }
     await runner(false);
@@ -788,13 +865,9 @@ function createDriver(first: ConversationOptions) {
     const messageId = turn.messageId;
     if (messageId === null) return false;
     try {
+      // Saved, also when every item was already in the notebook and nothing new went in.
       if (turn.items.length > 0) {
-        const reply = await api().notebook.addBatch({
-          source_message_id: messageId,
-          item_indexes: 'wrong',
-        });
-        // No wrong items: nothing was saved, so nothing is reported as added.
-        if (reply.created === 0 && reply.items.length === 0) return false;
+        await api().notebook.addBatch({ source_message_id: messageId, item_indexes: 'wrong' });
       } else {
         await api().notebook.add({ source_message_id: messageId });
       }

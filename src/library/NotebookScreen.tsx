@@ -6,9 +6,9 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import type { NotebookItem } from '../contract';
 import { ApiError } from '../client';
-import { putDraft } from '../capture';
+// eslint-disable-next-line no-restricted-imports -- until the answer text moves below both folders
 import { plainText } from '../conversation';
-import { useSession } from '../frame';
+import { useSession, putDraft } from '../frame';
 import { useI18n, type Translate } from '../i18n';
 import {
   Button,
@@ -272,6 +272,9 @@ export const NotebookCard = memo(function NotebookCard({
 
 const keyOf = (item: NotebookItem) => item.id;
 
+const without = (items: NotebookItem[], ids: ReadonlySet<string>) =>
+  items.filter((row) => !ids.has(row.id));
+
 export function NotebookScreen() {
   const { api, user, config } = useSession();
   const { t } = useI18n();
@@ -294,6 +297,13 @@ export function NotebookScreen() {
   const [loadingMore, setLoadingMore] = useState(false);
   const [pendingDelete, setPendingDelete] = useState<NotebookItem | null>(null);
   const counter = useRef(0);
+  // What an answer that lands later must see: the filter shown then, and the rows deleted since
+  // its request went out.
+  const shownFilter = useRef(filter);
+  const deleted = useRef(new Set<string>());
+  useEffect(() => {
+    shownFilter.current = filter;
+  }, [filter]);
 
   const reload = useCallback(async () => {
     counter.current += 1;
@@ -305,7 +315,7 @@ export function NotebookScreen() {
         ...filterQuery(filter, subject),
       });
       if (counter.current !== mine) return;
-      setRows(page.items);
+      setRows(without(page.items, deleted.current));
       setCursor(page.next_cursor ?? null);
       // A chosen subject whose page names none keeps the chips it came from.
       if (page.subjects.length > 0 || subject === null) setSubjects(page.subjects);
@@ -338,7 +348,10 @@ export function NotebookScreen() {
       if (counter.current === mine) {
         setRows((shown) => {
           const have = new Set((shown ?? []).map((row) => row.id));
-          return [...(shown ?? []), ...page.items.filter((row) => !have.has(row.id))];
+          return [
+            ...(shown ?? []),
+            ...without(page.items, deleted.current).filter((row) => !have.has(row.id)),
+          ];
         });
         setCursor(page.next_cursor ?? null);
       }
@@ -367,12 +380,15 @@ export function NotebookScreen() {
         toast(t('notebook.updateFailed'));
         return;
       }
+      // A reload may have replaced the rows meanwhile: the answer sets the mark again.
+      setMastered(next);
       toast(t(next ? 'notebook.markedMastered' : 'notebook.markedReview'));
-      if ((filter === 'review' && next) || (filter === 'mastered' && !next)) {
+      const now = shownFilter.current;
+      if ((now === 'review' && next) || (now === 'mastered' && !next)) {
         setRows((shown) => (shown ? shown.filter((row) => row.id !== item.id) : shown));
       }
     },
-    [api, filter, t, toast],
+    [api, t, toast],
   );
 
   const onMasterPress = useCallback((item: NotebookItem) => void onMaster(item), [onMaster]);
@@ -411,6 +427,7 @@ export function NotebookScreen() {
         return;
       }
     }
+    deleted.current.add(item.id);
     setRows((shown) => (shown ? shown.filter((row) => row.id !== item.id) : shown));
     toast(t('notebook.removed'));
   };
@@ -476,7 +493,7 @@ export function NotebookScreen() {
           data={[null, ...subjects]}
           keyExtractor={(entry) => entry ?? ''}
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
+          contentContainerStyle={styles.subjectRow}
           renderItem={({ item: entry }) => (
             <Chip
               role="radio"
@@ -587,6 +604,8 @@ const styles = StyleSheet.create({
   centerText: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
   header: { gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // A horizontal list lays its chips in one scrolling line; it cannot wrap them.
+  subjectRow: { gap: 8 },
   toolbar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   retry: { minHeight: 48, justifyContent: 'center' },
   underline: { textDecorationLine: 'underline' },

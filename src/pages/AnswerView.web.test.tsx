@@ -262,4 +262,37 @@ describe('AnswerView', () => {
     grow('\n\nand $\\sqrt{');
     expect(step.textContent).toContain('$\\sqrt{');
   });
+
+  it('draws a reference link as its text wherever its definition stands, also while streaming', () => {
+    let turn = fold([
+      ['meta', { message_id: 'm1', conversation_id: 'c1', protocol: 1 }],
+      ['delta', { section: 'chat', text: 'Use [the rule][r] here.\n\n- a [Note] item\n' }],
+    ]);
+    const { rerender, props, container } = page({ turn });
+    const grow = (text: string) => {
+      turn = applyEvent(turn, {
+        event: 'delta',
+        id: null,
+        data: { section: 'chat', text },
+      } as StreamEvent);
+      act(() => rerender(<AnswerView {...props} turn={turn} />));
+    };
+    grow('- another\n\nThen [the rule][r] again');
+    grow('.\n\n[r]: https://example.com/rule\n[note]: https://example.com/note');
+    const chat = screen.getByTestId('answer-chat');
+    expect(chat.textContent).toContain('Use the rule here.');
+    expect(chat.textContent).toContain('a Note item');
+    expect(chat.textContent).toContain('Then the rule again.');
+    expect(chat.textContent).not.toContain('[');
+    expect(chat.textContent).not.toContain('example.com');
+
+    // Done: the same, the whole text drawn from its blocks.
+    turn = applyEvent(turn, {
+      event: 'done',
+      id: null,
+      data: { status: 'completed' },
+    } as StreamEvent);
+    act(() => rerender(<AnswerView {...props} turn={turn} />));
+    expect(container.querySelector('[data-testid="answer-chat"]')?.textContent).not.toContain('[');
+  });
 });

@@ -8,6 +8,7 @@ import remarkParse from 'remark-parse';
 import remarkRehype from 'remark-rehype';
 import { unified } from 'unified';
 
+import { normalizeMathDelimiters } from '../conversation/mathDelimiters';
 import { MATH_COMPONENTS } from './mathMarkup';
 
 export type OpenLink = (url: string) => Promise<void>;
@@ -91,4 +92,9 @@ export function treeElements(tree: HastRoot, onLink?: OpenLink): ReactNode {
 
 export function PageMarkdown({ text, onLink }: { text: string; onLink?: OpenLink }) {
   return treeElements(markdownTree(text), onLink);
+}
+
+/** A text of the service's, whose math may also be written between \( \) and \[ \]. */
+export function TexMarkdown({ text, onLink }: { text: string; onLink?: OpenLink }) {
+  return <PageMarkdown text={normalizeMathDelimiters(text)} onLink={onLink} />;
 }

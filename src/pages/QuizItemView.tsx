@@ -5,7 +5,7 @@ import type { DOMProps } from 'expo/dom';
 import type { CSSProperties } from 'react';
 
 import type { QuizItem, QuizItemResult } from '../contract';
-import { PageMarkdown } from './PageMarkdown';
+import { TexMarkdown } from './PageMarkdown';
 
 export interface QuizItemLabels {
   question: string;
@@ -77,7 +77,7 @@ export default function QuizItemView({
   return (
     <div style={page} data-testid="quiz-item-page">
       <div style={{ color: colors.muted, fontSize: 13 }}>{labels.question}</div>
-      <PageMarkdown text={item.stem_md} />
+      <TexMarkdown text={item.stem_md} />
       {options.length > 0 ? (
         <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {options.map((option) => {
@@ -110,7 +110,7 @@ export default function QuizItemView({
               >
                 <strong>{option.id}.</strong>
                 <span>
-                  <PageMarkdown text={option.text_md} />
+                  <TexMarkdown text={option.text_md} />
                 </span>
               </button>
             );
@@ -131,12 +131,12 @@ export default function QuizItemView({
           </div>
           <div>
             <div style={{ color: colors.muted }}>{labels.correctAnswer}</div>
-            <PageMarkdown text={result.answer_md} />
+            <TexMarkdown text={result.answer_md} />
           </div>
           {result.explanation_md ? (
             <div>
               <div style={{ color: colors.muted }}>{labels.explanation}</div>
-              <PageMarkdown text={result.explanation_md} />
+              <TexMarkdown text={result.explanation_md} />
             </div>
           ) : null}
         </div>

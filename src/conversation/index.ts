@@ -86,7 +86,6 @@ export {
   answerText,
   answersKey,
   blankItems,
-  compute,
   getQuiz,
   submitBody,
   submitQuiz,

@@ -1,10 +1,8 @@
-// Quiz requests, the calculator's request beside them, and the pure rules for answers.
+// Quiz requests and the pure rules for answers.
 import {
-  ComputeResultSchema,
   QUIZ_ANSWER_MAX,
   QuizResultSchema,
   QuizSchema,
-  type ComputeResult,
   type Quiz,
   type QuizItem,
   type QuizResult,
@@ -37,10 +35,6 @@ export async function submitQuiz(
     method: 'POST',
     body: { answers },
   });
-}
-
-export function compute(api: Requester, body: unknown): Promise<ComputeResult> {
-  return api.request('/v1/compute', ComputeResultSchema, { method: 'POST', body });
 }
 
 export function answerText(item: QuizItem, answer: string | null | undefined): string {

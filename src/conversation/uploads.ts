@@ -1,7 +1,7 @@
 // Sends a local photo or a picked document to the service and gives its upload id. Failures
 // pass through unchanged: the service's refusal, a network failure or the abort.
 import type { JoxApiClient } from '../client';
-import type { PickedDocument } from '../capture';
+import { type PickedDocument } from '../frame';
 import { files } from '../platform/files';
 
 type UploadApi = Pick<JoxApiClient, 'uploads'>;

@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 
 import type { NotebookItem } from '../contract';
 import { PageBoundary, plainParts } from './PageBoundary';
-import { PageMarkdown } from './PageMarkdown';
+import { TexMarkdown } from './PageMarkdown';
 
 export interface NotebookItemLabels {
   yourAnswer: string;
@@ -51,23 +51,23 @@ function NotebookItemViewBody({ dir, item, labels, theme }: NotebookItemViewProp
   return (
     <div style={page} data-testid="notebook-item-page">
       <div>
-        <PageMarkdown text={item.question_md} />
+        <TexMarkdown text={item.question_md} />
       </div>
       {answer !== null && answer !== undefined ? (
         <div data-testid="notebook-page-answer">
           <div style={heading}>{labels.yourAnswer}</div>
-          {filled(answer) ? <PageMarkdown text={answer} /> : <em>{labels.noAnswer}</em>}
+          {filled(answer) ? <TexMarkdown text={answer} /> : <em>{labels.noAnswer}</em>}
         </div>
       ) : null}
       {filled(item.answer_md) ? (
         <div data-testid="notebook-page-correct">
           <div style={{ ...heading, color: colors.ok }}>{labels.correctAnswer}</div>
-          <PageMarkdown text={item.answer_md} />
+          <TexMarkdown text={item.answer_md} />
         </div>
       ) : null}
       {filled(item.feedback_md) ? (
         <div data-testid="notebook-page-feedback">
-          <PageMarkdown text={item.feedback_md} />
+          <TexMarkdown text={item.feedback_md} />
         </div>
       ) : null}
       {filled(item.solution_md) ? (
@@ -76,7 +76,7 @@ function NotebookItemViewBody({ dir, item, labels, theme }: NotebookItemViewProp
           style={{ borderTop: `1px solid ${colors.line}`, paddingTop: 8 }}
         >
           <div style={heading}>{labels.solution}</div>
-          <PageMarkdown text={item.solution_md} />
+          <TexMarkdown text={item.solution_md} />
         </div>
       ) : null}
     </div>

@@ -9,6 +9,8 @@ import remarkParse from 'remark-parse';
 import remarkRehype from 'remark-rehype';
 import { unified, type Plugin } from 'unified';
 
+import { normalizeMathDelimiters } from '../conversation/mathDelimiters';
+
 import { boundNesting } from './markdownGuard';
 import { MATH_COMPONENTS } from './mathMarkup';
 
@@ -206,5 +208,20 @@ export function PageMarkdown({
       {head !== '' ? treeElements(markdownTree(prepare ? prepare(head) : head), onLink) : null}
       {cut < text.length ? <PlainText text={text.slice(cut)} /> : null}
     </>
+  );
+}
+
+/** A text of the service's, whose math may also be written between \( \) and \[ \]. */
+export function TexMarkdown({
+  text,
+  onLink,
+  budget,
+}: {
+  text: string;
+  onLink?: OpenLink;
+  budget?: number;
+}) {
+  return (
+    <PageMarkdown text={text} prepare={normalizeMathDelimiters} onLink={onLink} budget={budget} />
   );
 }

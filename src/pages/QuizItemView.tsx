@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 
 import type { QuizItem, QuizItemResult } from '../contract';
 import { PageBoundary, plainParts } from './PageBoundary';
-import { PageMarkdown } from './PageMarkdown';
+import { TexMarkdown } from './PageMarkdown';
 
 export interface QuizItemLabels {
   question: string;
@@ -78,7 +78,7 @@ function QuizItemViewBody({
   return (
     <div style={page} data-testid="quiz-item-page">
       <div style={{ color: colors.muted, fontSize: 13 }}>{labels.question}</div>
-      <PageMarkdown text={item.stem_md} />
+      <TexMarkdown text={item.stem_md} />
       {options.length > 0 ? (
         <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {options.map((option) => {
@@ -111,7 +111,7 @@ function QuizItemViewBody({
               >
                 <strong>{option.id}.</strong>
                 <span>
-                  <PageMarkdown text={option.text_md} />
+                  <TexMarkdown text={option.text_md} />
                 </span>
               </button>
             );
@@ -132,12 +132,12 @@ function QuizItemViewBody({
           </div>
           <div>
             <div style={{ color: colors.muted }}>{labels.correctAnswer}</div>
-            <PageMarkdown text={result.answer_md} />
+            <TexMarkdown text={result.answer_md} />
           </div>
           {result.explanation_md ? (
             <div>
               <div style={{ color: colors.muted }}>{labels.explanation}</div>
-              <PageMarkdown text={result.explanation_md} />
+              <TexMarkdown text={result.explanation_md} />
             </div>
           ) : null}
         </div>

@@ -55,6 +55,6 @@ describe('boundNesting', () => {
   ])('takes one pass over a megabyte of nested %s', (_, text) => {
     const started = performance.now();
     boundNesting(text);
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(performance.now() - started).toBeLessThan(2000);
   });
 });

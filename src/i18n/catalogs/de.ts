@@ -117,6 +117,7 @@ export const de: MessageCatalog = {
     queueFull: 'Es warten schon 5 Fotos. Sende oder lösche sie zuerst.',
     queueFailed:
       'Das Foto konnte auf diesem Gerät nicht gespeichert werden. Es ist noch da: Versuch es noch einmal.',
+    queueDropped: 'Ein gespeichertes Foto ließ sich nicht mehr öffnen und wurde entfernt.',
     queueTitle: 'Wieder online',
     queueBody: 'Es warten {count} Fotos. Jetzt senden?',
     later: 'Später',
@@ -476,7 +477,7 @@ export const de: MessageCatalog = {
             geography: 'Erdkunde',
             economics: 'Wirtschaft',
             computer_science: 'Informatik',
-            other: 'Anderes',
+            other: 'Sonstige',
           },
         },
         difficulty: {
@@ -759,7 +760,7 @@ export const de: MessageCatalog = {
       rref: 'Zeilenstufenform',
       eigen: 'Eigenwerte',
       label: 'Matrix',
-      hint: 'Eine Zeile pro Reihe, Zahlen durch Leerzeichen oder Kommas getrennt (bis 6 × 6).',
+      hint: 'Eine Matrixzeile pro Textzeile, Zahlen durch Leerzeichen oder Kommas getrennt (bis 6 × 6).',
     },
     statsOps: {
       summary: 'Übersicht',
@@ -932,7 +933,7 @@ export const de: MessageCatalog = {
       physics: 'Physik',
       chemistry: 'Chemie',
       biology: 'Biologie',
-      other: 'Anderes',
+      other: 'Sonstige',
     },
     empty:
       'Noch nichts hier. Nutze bei einer Antwort „Ins Fehlerheft“, um eine Aufgabe zu speichern.',
@@ -999,7 +1000,7 @@ export const de: MessageCatalog = {
       too_long: 'Zu lang',
       too_short: 'Zu kurz',
       inappropriate: 'Unangemessen',
-      other: 'Anderes',
+      other: 'Sonstiges',
     },
     limitReached:
       'Du hast alle Neulösungen für diese Frage verbraucht. Unser Team sieht sie sich an.',

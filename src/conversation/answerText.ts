@@ -3,6 +3,10 @@
 // shared, append-only list of pieces instead: appending to the newest version pushes one piece and
 // costs the size of that piece. An older version that is appended to again copies its own pieces
 // first, so no version ever sees another's change. The flat string is joined on first read and kept.
+// Past this many pieces, the end of a text is read from the joined text kept with its list.
+const SPAN_JOINED = 64;
+const JOINED = new WeakMap<string[], { count: number; text: string }>();
+
 export class AnswerText {
   static readonly EMPTY = new AnswerText([], 0, 0);
 
@@ -42,14 +46,23 @@ export class AnswerText {
     if (this.flat !== undefined) return this.flat.slice(offset);
     let at = this.length;
     let i = this.count;
-    while (i > 0 && at > offset) {
+    while (i > 0 && at > offset && this.count - i < SPAN_JOINED) {
       i -= 1;
       at -= this.pieces[i].length;
     }
-    return this.pieces
-      .slice(i, this.count)
-      .join('')
-      .slice(offset - at);
+    if (at <= offset) {
+      return this.pieces
+        .slice(i, this.count)
+        .join('')
+        .slice(offset - at);
+    }
+    // A long end, as a block that has grown for a while: the pieces joined up to the last read
+    // are kept with the list, so this read joins only those added since.
+    const kept = JOINED.get(this.pieces);
+    const from = kept && kept.count <= this.count ? kept : { count: 0, text: '' };
+    const text = from.text + this.pieces.slice(from.count, this.count).join('');
+    JOINED.set(this.pieces, { count: this.count, text });
+    return text.slice(offset);
   }
 
   toString(): string {

@@ -4,18 +4,18 @@
 // with their solve buttons, verification notes, the re-answer comparison and the diagram and
 // explainer entries. An action is offered only when the app passes its callback.
 import type { DOMProps } from 'expo/dom';
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties } from 'react';
 
 import type { QuestionStatus } from '../conversation/answerHelpers';
 import type { AssistantTurn } from '../conversation/turns';
-import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
+import { normalizeMathDelimiters } from '../conversation/mathDelimiters';
 import type { AnswerLabels } from './answerLabels';
-import { GrowingBlock } from './growingList';
 import { fill, fillTags } from './labelText';
-import { BlockMemory, type GrowingText } from './markdownBlocks';
+import type { GrowingText } from './markdownBlocks';
 import { PageBoundary, plainParts } from './PageBoundary';
-import { PageMarkdown, PlainText, blockCost, budgetCut, budgetShares } from './PageMarkdown';
+import { PageMarkdown, budgetShares } from './PageMarkdown';
 import { PAGE_FONT } from './pageFont';
+import { StreamText } from './streamText';
 
 export interface AnswerViewProps {
   dir: 'ltr' | 'rtl';
@@ -71,111 +71,6 @@ const streamOf = (value: unknown): string | GrowingText =>
     ? (value as GrowingText)
     : textOf(value);
 const isEmpty = (value: string | GrowingText) => value.length === 0;
-
-const ClosedBlock = memo(function ClosedBlock({ text, budget }: { text: string; budget: number }) {
-  return <PageMarkdown text={text} prepare={normalizeMathDelimiters} budget={budget} />;
-});
-
-// The last block of a text; it stays as it is in every text of the turn but the growing one.
-const OpenBlock = memo(function OpenBlock({
-  text,
-  streaming,
-  budget,
-}: {
-  text: string;
-  streaming: boolean;
-  budget: number;
-}) {
-  const cut = budgetCut(text, budget);
-  if (cut === text.length) return <GrowingBlock text={prepareMarkdown(text, streaming)} />;
-  // Past the budget the block is drawn whole and its tail as plain text; only the head is read.
-  return (
-    <PageMarkdown
-      text={text}
-      prepare={(head) => prepareMarkdown(head, streaming)}
-      budget={budget}
-    />
-  );
-});
-
-// Closed blocks are drawn in runs of this many: a run is one element to the page, and one the
-// browser can skip drawing while it is out of sight.
-const RUN = 16;
-const PLAIN_RUN = 1024;
-
-type RunProps = { blocks: readonly string[]; budget: number };
-
-const sameRun = (a: RunProps, b: RunProps) =>
-  a.budget === b.budget &&
-  (a.blocks === b.blocks ||
-    (a.blocks.length === b.blocks.length && a.blocks.every((block, i) => block === b.blocks[i])));
-
-// The blocks of a run past its share of the page's Markdown budget are drawn as plain text.
-const ClosedRun = memo(function ClosedRun({ blocks, budget }: RunProps) {
-  const take = budgetShares(budget);
-  const drawn: ReactNode[] = [];
-  let plainFrom = 0;
-  for (; plainFrom < blocks.length; plainFrom += 1) {
-    const block = blocks[plainFrom];
-    const mine = take(blockCost(block));
-    if (mine <= 0) break;
-    drawn.push(<ClosedBlock key={plainFrom} text={block} budget={mine} />);
-  }
-  return (
-    <div className="jox-run">
-      {drawn}
-      {plainFrom < blocks.length ? <PlainText text={blocks.slice(plainFrom).join('\n\n')} /> : null}
-    </div>
-  );
-}, sameRun);
-
-/**
- * Markdown that may still be growing: closed blocks are parsed once, the open one per piece. Of
- * the text, what costs `budget` at most is parsed (see `blockCost`); the rest is plain text.
- */
-function StreamText({
-  text,
-  streaming,
-  budget,
-}: {
-  text: string | GrowingText;
-  streaming: boolean;
-  budget: number;
-}) {
-  // The last cut, kept between renders so the next one resumes at the open block.
-  const [memory] = useState(() => new BlockMemory());
-  const [costs] = useState(() => new Map<string, number>());
-  const { blocks, open } = memory.cut(text);
-  const runs: RunProps[] = [];
-  let left = budget;
-  for (let at = 0; at < blocks.length;) {
-    // Past the budget, runs are long ones of plain text: an answer of many short paragraphs
-    // would otherwise cost an element and a comparison per sixteen of them.
-    const size = left > 0 ? RUN : PLAIN_RUN;
-    const run = blocks.slice(at, at + size);
-    runs.push({ blocks: run, budget: Math.max(0, left) });
-    // Closed blocks never change: each one's cost is counted once.
-    for (const block of left > 0 ? run : []) {
-      let cost = costs.get(block);
-      if (cost === undefined) {
-        cost = blockCost(block);
-        costs.set(block, cost);
-      }
-      left -= cost;
-    }
-    at += size;
-  }
-  return (
-    <>
-      {runs.map((run, i) => (
-        <ClosedRun key={i} blocks={run.blocks} budget={run.budget} />
-      ))}
-      {open.trim() !== '' ? (
-        <OpenBlock text={open} streaming={streaming} budget={Math.max(0, left)} />
-      ) : null}
-    </>
-  );
-}
 
 const InlineMarkdown = memo(function InlineMarkdown({
   text,

@@ -1,111 +1,104 @@
 // A long list streams as one block, and parsing the whole block again on every piece cost more
 // with every item. A tight list is the same list when each item is parsed alone and the items are
-// put back into one list element, so a growing list parses its finished items once and only the
-// last one per piece. Anything that could read across items (a blank line, a possible reference
-// definition, a thematic break, an item that parses as more than one item) draws the block whole.
-import { Fragment, useState, type ReactNode } from 'react';
+// put back into one list element, so a growing list parses each finished item once, and per
+// piece only reads the lines it has not read and parses the last item. Anything that could read
+// across items (a blank line between them, a possible reference definition, a thematic break,
+// an item that parses as more than one item) draws the block whole.
+import type { ReactNode } from 'react';
 
-import {
-  MARKDOWN_CAP,
-  PageMarkdown,
-  markdownCost,
-  markdownTree,
-  treeElements,
-  type HastElement,
-  type HastRoot,
-} from './PageMarkdown';
+import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
+import { DrawnParts, soleElement } from './growingUnits';
+import { markdownCost, treeElements } from './PageMarkdown';
 
-export interface TightList {
-  tag: 'ul' | 'ol';
-  start: number;
-  /** Each item's Markdown, from its marker line up to the next item's. */
-  items: string[];
-}
-
-const BULLET = /^([-*+])(?:[ \t]|$)/;
-const ORDERED = /^(\d{1,9})([.)])(?:[ \t]|$)/;
+const BULLET = /^([-*+])[ \t]/;
+const ORDERED = /^(\d{1,9})([.)])[ \t]/;
 const THEMATIC_BREAK = /^ {0,3}([-*_])(?:[ \t]*\1){2,}[ \t]*$/;
 const DEFINITION = /\[[^\]]*\]:/;
 
-/** The items of a tight list starting at the block's first column, or null for anything else. */
-export function tightListItems(block: string): TightList | null {
-  const lines = block.split('\n');
-  let end = lines.length;
-  // Blank lines at the end, before the next block, leave a list tight.
-  while (end > 0 && lines[end - 1].trim() === '') end -= 1;
-  if (end < 2) return null;
-  const bullet = BULLET.exec(lines[0]);
-  const ordered = bullet ? null : ORDERED.exec(lines[0]);
-  if (!bullet && !ordered) return null;
-  const startsItem = (line: string) => {
-    if (bullet) return BULLET.exec(line)?.[1] === bullet[1];
-    return ORDERED.exec(line)?.[2] === ordered?.[2];
-  };
-  const items: string[] = [];
-  let from = 0;
-  for (let i = 0; i < end; i += 1) {
-    const line = lines[i];
-    if (line.trim() === '' || DEFINITION.test(line) || THEMATIC_BREAK.test(line)) return null;
-    if (i > 0 && startsItem(line)) {
-      items.push(lines.slice(from, i).join('\n'));
-      from = i;
-    }
+/** What a growing block is drawn as this time: its drawing, nothing yet, or the whole block for good. */
+export type Reading = ReactNode | null | 'whole';
+
+/** The list a block starts, when its first line opens an item at the first column. */
+export function listStart(text: string): GrowingList | null {
+  const bullet = BULLET.exec(text);
+  if (bullet) return new GrowingList('ul', 1, (line) => BULLET.exec(line)?.[1] === bullet[1]);
+  const ordered = ORDERED.exec(text);
+  if (ordered) {
+    const delimiter = ordered[2];
+    return new GrowingList(
+      'ol',
+      Number(ordered[1]),
+      (line) => ORDERED.exec(line)?.[2] === delimiter,
+    );
   }
-  items.push(lines.slice(from, end).join('\n'));
-  if (items.length < 2) return null;
-  return { tag: bullet ? 'ul' : 'ol', start: ordered ? Number(ordered[1]) : 1, items };
+  return null;
 }
 
-const isElement = (node: { type: string }): node is HastElement => node.type === 'element';
+/** One growing tight list: its finished items drawn, the lines read so far, the open item. */
+export class GrowingList {
+  private parts = new DrawnParts();
+  private itemAt = 0;
+  private lineAt = 0;
+  private blank = false;
+  cost = 0;
 
-/** The one list item an item's Markdown parses to, or null when it parses to anything more. */
-function itemOf(tree: HastRoot, tag: 'ul' | 'ol'): HastElement | null {
-  const blocks = tree.children.filter(isElement);
-  if (blocks.length !== 1 || blocks[0].tagName !== tag) return null;
-  const items = blocks[0].children.filter(isElement);
-  return items.length === 1 && items[0].tagName === 'li' ? items[0] : null;
-}
+  constructor(
+    private readonly tag: 'ul' | 'ol',
+    private readonly start: number,
+    private readonly startsItem: (line: string) => boolean,
+  ) {}
 
-/** The drawn items of one growing list, kept while their text stays. */
-class ItemMemory {
-  private kept = new Map<string, ReactNode>();
+  private finish(item: string): boolean {
+    const li = soleElement(normalizeMathDelimiters(item), this.tag);
+    const only = li ? li.children.filter((node) => node.type === 'element') : [];
+    if (!li || only.length !== 1 || only[0].tagName !== 'li') return false;
+    this.parts.add(treeElements({ type: 'root', children: [only[0]] }));
+    this.cost += markdownCost(item);
+    return true;
+  }
 
-  /** Every item drawn, or null when an item does not parse as exactly one item of the list. */
-  draw(list: TightList): ReactNode[] | null {
-    const next = new Map<string, ReactNode>();
-    const drawn: ReactNode[] = [];
-    for (const [i, item] of list.items.entries()) {
-      let node = this.kept.get(item) ?? next.get(item);
-      if (node === undefined) {
-        const li = itemOf(markdownTree(item), list.tag);
-        if (li === null) return null;
-        node = treeElements({ type: 'root', children: [li] });
+  /** The list drawn for the block's text, which continues the last one read. */
+  read(text: string): Reading {
+    for (let newline = text.indexOf('\n', this.lineAt); newline >= 0;) {
+      const line = text.slice(this.lineAt, newline);
+      if (line.trim() === '') {
+        // Blank lines at the end leave the list tight; one between items makes it loose.
+        this.blank = true;
+      } else {
+        if (this.blank || DEFINITION.test(line) || THEMATIC_BREAK.test(line)) return 'whole';
+        // An item line seen before, still growing then, has already ended the item before it.
+        if (this.itemAt < this.lineAt && this.startsItem(line)) {
+          if (!this.finish(text.slice(this.itemAt, this.lineAt - 1))) return 'whole';
+          this.itemAt = this.lineAt;
+        }
       }
-      next.set(item, node);
-      drawn.push(<Fragment key={i}>{node}</Fragment>);
+      this.lineAt = newline + 1;
+      newline = text.indexOf('\n', this.lineAt);
     }
-    this.kept = next;
-    return drawn;
+    // The line still growing: its start already tells whether it opens an item.
+    const last = text.slice(this.lineAt);
+    if (last.trim() !== '') {
+      if (this.blank) return 'whole';
+      if (DEFINITION.test(last) || THEMATIC_BREAK.test(last)) return null;
+      if (this.itemAt < this.lineAt && this.startsItem(last)) {
+        if (!this.finish(text.slice(this.itemAt, this.lineAt - 1))) return 'whole';
+        this.itemAt = this.lineAt;
+      }
+    }
+    // A single item is drawn whole, as a list is only worth its parts from the second one.
+    if (this.parts.count === 0) return null;
+    const open = text.slice(this.itemAt).replace(/\n+$/, '');
+    const li = soleElement(prepareMarkdown(open, true), this.tag);
+    const only = li ? li.children.filter((node) => node.type === 'element') : [];
+    if (!li || only.length !== 1 || only[0].tagName !== 'li') return null;
+    const Tag = this.tag;
+    return (
+      <Tag
+        className="jox-growing"
+        start={this.tag === 'ol' && this.start !== 1 ? this.start : undefined}
+      >
+        {this.parts.draw(treeElements({ type: 'root', children: [only[0]] }))}
+      </Tag>
+    );
   }
-}
-
-/**
- * Prepared Markdown of a block that may still grow, a tight list drawn item by item. A block
- * longer than its Markdown budget is drawn whole, parsed up to the budget.
- */
-export function GrowingBlock({ text, budget = MARKDOWN_CAP }: { text: string; budget?: number }) {
-  const [memory] = useState(() => new ItemMemory());
-  if (markdownCost(text) > budget) return <PageMarkdown text={text} budget={budget} />;
-  const list = tightListItems(text);
-  const items = list === null ? null : memory.draw(list);
-  if (list === null || items === null) return <PageMarkdown text={text} />;
-  const Tag = list.tag;
-  return (
-    <Tag
-      className="jox-growing"
-      start={list.tag === 'ol' && list.start !== 1 ? list.start : undefined}
-    >
-      {items}
-    </Tag>
-  );
 }

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 
 import { prepareMarkdown } from '../conversation/mathDelimiters';
-import { GrowingBlock, tightListItems } from './growingList';
 import * as page from './PageMarkdown';
+import { GrowingBlock } from './streamText';
 
 jest.mock('./PageMarkdown', () => {
   const actual = jest.requireActual('./PageMarkdown');
@@ -11,11 +11,18 @@ jest.mock('./PageMarkdown', () => {
 
 const parses = page.markdownTree as jest.MockedFunction<typeof page.markdownTree>;
 
-// The growing list's own class aside: it only keeps finished items from being painted again.
-const html = (node: React.ReactElement) =>
-  render(node).container.innerHTML.replace(/>\s+</g, '><').replace(' class="jox-growing"', '');
+// The page as a reader sees it: the growing block's own class and the runs it groups the blocks
+// of a quote into aside, since they only keep finished parts from being painted again.
+function html(container: HTMLElement): string {
+  const copy = container.cloneNode(true) as HTMLElement;
+  copy
+    .querySelectorAll('div.jox-run')
+    .forEach((run) => run.replaceWith(...Array.from(run.childNodes)));
+  copy.querySelectorAll('.jox-growing').forEach((list) => list.removeAttribute('class'));
+  return copy.innerHTML.replace(/>\s+</g, '><');
+}
 
-// Lists as answers stream them, and the shapes that must fall back to the whole block.
+// Blocks as answers stream them, and the shapes that must fall back to the whole block.
 const LISTS = [
   '- the **sum** grows with $n$\n- each term is positive',
   '1. first $x^2$\n2. second\n3. third with `code`',
@@ -38,39 +45,89 @@ const LISTS = [
   '* a\n* **b** *c*\n* \\(x^2\\) and \\[y\\]',
 ];
 
-describe('a growing list', () => {
-  it('draws every streamed prefix as the whole block would', () => {
-    for (const list of LISTS) {
-      for (let end = 1; end <= list.length; end += 1) {
-        const text = prepareMarkdown(list.slice(0, end), true);
-        const whole = html(<page.PageMarkdown text={text} />);
-        expect([list, end, html(<GrowingBlock text={text} />)]).toEqual([list, end, whole]);
+// Long enough to be read in parts: each sentence here is some 80 characters.
+const sentence = (i: number) => `Step ${i} takes $x_${i} = \\frac{${i}}{2}$ and **keeps** it, so `;
+const long = (count: number, extra = '') =>
+  Array.from({ length: count }, (_, i) => sentence(i)).join('') + extra;
+const PARAGRAPHS = [
+  long(12, 'the end.'),
+  long(6, 'a *span of emphasis that runs on ') + long(6, 'past the cut* and on.'),
+  long(6, 'a [link](https://example.com/a b) in the ') + long(6),
+  long(6, 'then\na line, ') + long(6, '\n# a heading'),
+  long(6, '\\(a + b\\) and $c$ ') + long(6, 'with `a code $span` and on'),
+  long(8, 'lines\nthat\nwrap ') + long(4, '\n1. a list that interrupts'),
+  long(8, 'and\n2. no list here ') + long(4),
+  long(8, 'and a blank\n\n') + long(2),
+];
+const QUOTES = [
+  '> ' + long(6, '\n> more ') + long(6, '\n>\n> ') + long(4),
+  '> ' + long(6, '\n>\n> a\n> - item\n> - item two'),
+  '> a\nlazy line\n> b',
+  '> > inner ' + long(6, '\n> > ') + long(3),
+  '>>>>> deep',
+];
+
+describe('a growing block', () => {
+  // Grown a character at a time; the longer blocks are compared at every third length.
+  it.each([
+    ['list', LISTS, 1],
+    ['paragraph', PARAGRAPHS, 3],
+    ['quote', QUOTES, 3],
+  ])('draws every streamed prefix of a %s as the whole block would', (_, blocks, stride) => {
+    for (const block of blocks) {
+      const view = render(<GrowingBlock text="" streaming />);
+      for (let end = 1; end <= block.length; end += 1) {
+        const raw = block.slice(0, end);
+        view.rerender(<GrowingBlock text={raw} streaming />);
+        if (end % stride !== 0 && end !== block.length) continue;
+        const whole = render(<page.PageMarkdown text={prepareMarkdown(raw, true)} />);
+        expect([block, end, html(view.container)]).toEqual([block, end, html(whole.container)]);
+        whole.unmount();
       }
+      view.unmount();
     }
   });
 
   it.each([
-    ['- a\n- b\n- c', 'ul', 1, 3],
-    ['4. d\n5. e', 'ol', 4, 2],
-    ['- a\n  more\n- b\n\n', 'ul', 1, 2],
+    ['- a\n- b\n- c', 'UL', 1, 3],
+    ['4. d\n5. e', 'OL', 4, 2],
+    ['- a\n  more\n- b\n\n', 'UL', 1, 2],
     ['- only one', null, 0, 0],
     ['- a\n\n- b', null, 0, 0],
     ['* * *\n* a', null, 0, 0],
     ['Text\n- a\n- b', null, 0, 0],
-  ])('cuts %j into items', (text, tag, start, count) => {
-    const list = tightListItems(text);
-    if (tag === null) expect(list).toBeNull();
-    else expect([list?.tag, list?.start, list?.items.length]).toEqual([tag, start, count]);
+  ])('draws %j item by item, or whole', (text, tag, start, count) => {
+    const { container } = render(<GrowingBlock text={text} streaming />);
+    const list = container.querySelector('.jox-growing');
+    if (tag === null) {
+      expect(list).toBeNull();
+    } else {
+      expect([list?.tagName, Number(list?.getAttribute('start') ?? 1)]).toEqual([tag, start]);
+      expect(list?.querySelectorAll(':scope > li')).toHaveLength(count);
+    }
   });
 
-  it('parses a finished item once and the growing one on each piece', () => {
-    const items = Array.from({ length: 30 }, (_, i) => `- item ${i} with $x_${i}$`).join('\n');
-    const view = render(<GrowingBlock text={`${items}\n- last`} />);
+  it.each([
+    [
+      'a list',
+      Array.from({ length: 30 }, (_, i) => `- item ${i} with $x_${i}$`).join('\n') + '\n- last',
+      ' one',
+      'li',
+    ],
+    ['a paragraph', long(30, 'the last'), ' one', 'math'],
+    ['a quote', '> ' + long(30, '\n> the last'), ' one', 'math'],
+  ])('parses only the growing part of %s on each piece', (_, text, piece, tag) => {
+    // Streamed in pieces, so that lines are first seen while they still grow.
+    const view = render(<GrowingBlock text="" streaming />);
+    for (let end = 7; end < text.length; end += 7) {
+      view.rerender(<GrowingBlock text={text.slice(0, end)} streaming />);
+    }
+    view.rerender(<GrowingBlock text={text} streaming />);
+    const drawn = view.container.querySelectorAll(tag).length;
     parses.mockClear();
-    view.rerender(<GrowingBlock text={`${items}\n- last one`} />);
+    view.rerender(<GrowingBlock text={text + piece} streaming />);
     expect(parses).toHaveBeenCalledTimes(1);
-    expect(parses).toHaveBeenCalledWith('- last one');
-    expect(view.container.querySelectorAll('ul.jox-growing')).toHaveLength(1);
-    expect(view.container.querySelectorAll('li')).toHaveLength(31);
+    expect(parses.mock.calls[0][0].length).toBeLessThan(400);
+    expect(view.container.querySelectorAll(tag)).toHaveLength(drawn);
   });
 });

@@ -83,6 +83,31 @@ describe('BlockMemory over a growing text', () => {
     }
   });
 
+  it('cuts every streamed prefix as a fresh reading of it does', () => {
+    const texts = [
+      ...CASES.map(([, text]) => text),
+      'One\n  \n  indented\n\nTwo\n\n\n   Three',
+      '```js\na\n\n```\n\n$$\nx\n$$\n\nafter\n\n~~~\nnever closed\n\nstill',
+      '- a\n\n  b\n- c\n\nd',
+    ];
+    for (const text of texts) {
+      for (const size of [1, 2, 5]) {
+        const memory = new BlockMemory();
+        let value = AnswerText.EMPTY;
+        for (let at = 0; at < text.length; at += size) {
+          value = value.append(text.slice(at, at + size));
+          const prefix = String(value);
+          const fresh = splitBlocks(prefix);
+          expect([text, prefix, memory.cut(value)]).toEqual([
+            text,
+            prefix,
+            { blocks: fresh.blocks, open: prefix.slice(fresh.openAt) },
+          ]);
+        }
+      }
+    }
+  });
+
   it('starts over for a text that does not continue the last one', () => {
     const { memory, value } = grow('A.\n\nB.\n\nC', 2);
     // An earlier version grown apart is another text, as is one made anew.

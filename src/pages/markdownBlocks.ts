@@ -12,54 +12,78 @@ export interface BlockSplit {
   blocks: string[];
   /** Where the open block starts. */
   openAt: number;
+  /** Where reading the open block stopped, for a text that continues this one. */
+  scan?: ScanState;
+}
+
+/** How far the open block has been read: its lines before `at` are read and need no reading again. */
+interface ScanState {
+  /** Offset in the open block of the first line not read in full. */
+  at: number;
+  fence: { ch: string; len: number } | null;
+  display: boolean;
+  hasContent: boolean;
+  /** Offset in the open block of the blank line that may end it, or null. */
+  blankAt: number | null;
 }
 
 export const NO_BLOCKS: BlockSplit = { closedText: '', blocks: [], openAt: 0 };
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 const FENCE_END = /^ {0,3}(`{3,}|~{3,})\s*$/;
+const START: ScanState = { at: 0, fence: null, display: false, hasContent: false, blankAt: null };
 
 export function splitBlocks(text: string, previous: BlockSplit = NO_BLOCKS): BlockSplit {
   if (previous.openAt > 0 && text.startsWith(previous.closedText)) {
-    return resume(previous, text.slice(previous.openAt)).cut;
+    return resume({ ...previous, scan: undefined }, text.slice(previous.openAt)).cut;
   }
   const blocks: string[] = [];
-  const blockStart = scan(text, blocks);
-  return { closedText: text.slice(0, blockStart), blocks, openAt: blockStart };
+  const { blockStart, state } = scan(text, blocks, START);
+  return { closedText: text.slice(0, blockStart), blocks, openAt: blockStart, scan: state };
 }
 
 /**
- * The cut of a text known to continue `previous`'s, from its part past the closed blocks. The list
- * is copied only when a block closes, so a piece inside the open block copies nothing.
+ * The cut of a text known to continue `previous`'s, from its part past the closed blocks: read
+ * from where the last reading of the open block stopped. The list is copied only when a block
+ * closes, so a piece inside the open block copies nothing.
  */
 function resume(previous: BlockSplit, tail: string): { cut: BlockSplit; open: string } {
   const added: string[] = [];
-  const start = scan(tail, added);
+  const { blockStart, state } = scan(tail, added, previous.scan ?? START);
   const cut = {
-    closedText: previous.closedText + tail.slice(0, start),
+    closedText:
+      blockStart === 0 ? previous.closedText : previous.closedText + tail.slice(0, blockStart),
     blocks: added.length === 0 ? previous.blocks : previous.blocks.concat(added),
-    openAt: previous.openAt + start,
+    openAt: previous.openAt + blockStart,
+    scan: state,
   };
-  return { cut, open: tail.slice(start) };
+  return { cut, open: blockStart === 0 ? tail : tail.slice(blockStart) };
 }
 
-/** Reads `text`, adds the blocks that closed in it, returns where the open one starts. */
-function scan(text: string, blocks: string[]): number {
+/**
+ * Reads the open block `text` from `from`, adds the blocks that closed in it, and returns where
+ * the open one now starts and how far it was read (offsets in the open block from there on). A
+ * line still growing is read again next time; only its start, which no longer changes, can
+ * close a block.
+ */
+function scan(
+  text: string,
+  blocks: string[],
+  from: ScanState,
+): { blockStart: number; state: ScanState } {
   let blockStart = 0;
-  let fence: { ch: string; len: number } | null = null;
-  let display = false;
-  let hasContent = false;
-  let blankAt: number | null = null;
+  let { fence, display, hasContent, blankAt } = from;
+  let lineStart = from.at;
+  let state: ScanState = { ...from };
 
-  let lineStart = blockStart;
   while (lineStart < text.length) {
     const newline = text.indexOf('\n', lineStart);
     const complete = newline >= 0;
     const lineEnd = complete ? newline : text.length;
     const line = text.slice(lineStart, lineEnd);
     if (fence) {
-      const m = FENCE_END.exec(line);
-      if (complete && m && m[1][0] === fence.ch && m[1].length >= fence.len) fence = null;
+      const m = complete ? FENCE_END.exec(line) : null;
+      if (m && m[1][0] === fence.ch && m[1].length >= fence.len) fence = null;
     } else if (display) {
       if (complete && line.replace(/^ {0,3}/, '').startsWith('$$')) display = false;
     } else if (line.trim() === '') {
@@ -73,15 +97,30 @@ function scan(text: string, blocks: string[]): number {
         blankAt = null;
       }
       hasContent = true;
-      const stripped = line.replace(/^ {0,3}/, '');
-      const opening = FENCE.exec(line);
-      if (opening && complete) fence = { ch: opening[1][0], len: opening[1].length };
-      else if (complete && stripped.startsWith('$$') && !stripped.includes('$', 2)) display = true;
+      if (complete) {
+        const opening = FENCE.exec(line);
+        const stripped = line.replace(/^ {0,3}/, '');
+        if (opening) fence = { ch: opening[1][0], len: opening[1].length };
+        else if (stripped.startsWith('$$') && !stripped.includes('$', 2)) display = true;
+      }
     }
-    if (!complete) break;
+    if (!complete) {
+      // Read again once it grows, from the state before it; a block it closed stays closed.
+      if (blockStart === lineStart) state = { ...START, at: lineStart };
+      break;
+    }
     lineStart = newline + 1;
+    state = { at: lineStart, fence, display, hasContent, blankAt };
   }
-  return blockStart;
+  if (lineStart >= text.length) state = { at: lineStart, fence, display, hasContent, blankAt };
+  return {
+    blockStart,
+    state: {
+      ...state,
+      at: state.at - blockStart,
+      blankAt: state.blankAt === null ? null : state.blankAt - blockStart,
+    },
+  };
 }
 
 /** A growing text that can tell it continues an earlier version and hand out its end alone. */
@@ -198,7 +237,7 @@ export class BlockMemory {
   cut(text: string | GrowingText): { blocks: string[]; open: string } {
     const before = this.source;
     this.source = text;
-    if (typeof text !== 'string' && this.last.openAt > 0 && text.continues(before)) {
+    if (typeof text !== 'string' && this.last.scan && text.continues(before)) {
       const { cut, open } = resume(this.last, text.sliceFrom(this.last.openAt));
       this.last = cut;
       return this.references.link(cut.blocks, open);

@@ -1,6 +1,6 @@
 import { Platform, Switch, Text, View } from 'react-native';
 
-import { mirrored } from '../i18n';
+import { LTR_VIEW, mirrored } from '../i18n';
 
 import { styles } from './styles';
 import { useTheme } from './theme';
@@ -16,6 +16,10 @@ export interface SwitchRowProps {
 
 export function SwitchRow({ label, hint, value, onChange, disabled, testID }: SwitchRowProps) {
   const { colors } = useTheme();
+  // React Native Web takes `thumbColor` for the off state only and draws an on thumb in its own
+  // teal unless it is given one.
+  const webThumb =
+    Platform.OS === 'web' ? ({ activeThumbColor: colors.primaryFill } as object) : {};
   return (
     <View style={[styles.row, { borderBottomColor: colors.border, backgroundColor: colors.card }]}>
       <View style={styles.switchText}>
@@ -24,8 +28,9 @@ export function SwitchRow({ label, hint, value, onChange, disabled, testID }: Sw
       </View>
       {/* The browser's switch places its thumb with left-to-right offsets, which a right-to-left
           page pulls off the track; draw it left to right and mirror it instead. */}
-      <View style={Platform.OS === 'web' ? [{ direction: 'ltr' }, mirrored()] : undefined}>
+      <View style={Platform.OS === 'web' ? [LTR_VIEW, mirrored()] : undefined}>
         <Switch
+          {...webThumb}
           value={value}
           onValueChange={onChange}
           disabled={disabled}

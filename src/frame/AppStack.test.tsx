@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '../i18n';
+import { stubRoutes } from '../test/routeStubs';
 import { ThemeProvider } from '../ui';
 import { AppStack } from './AppStack';
 
@@ -21,7 +22,7 @@ function Layout() {
 
 it('gives the header a back button with a 48 dp target once there is somewhere to go back to', async () => {
   renderRouter(
-    { _layout: Layout, index: () => <Text>home</Text>, notebook: () => <Text>notebook</Text> },
+    { ...stubRoutes(), _layout: Layout, '(tabs)/index': () => <Text>home</Text> },
     { initialUrl: '/' },
   );
   await screen.findByText('home');

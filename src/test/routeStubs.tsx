@@ -4,7 +4,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { Slot } from 'expo-router';
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 const ROUTES = join(__dirname, '..', 'routes');
@@ -17,15 +17,15 @@ function routeNames(dir: string = ROUTES): string[] {
   });
 }
 
-export function namedScreen(name: string): ComponentType {
+export function namedScreen(name: string): () => ReactElement {
   return function Named() {
     return <Text>{name}</Text>;
   };
 }
 
 /** Every route file but the root layout and the link rewrite; group layouts draw their child. */
-export function stubRoutes(): Record<string, ComponentType> {
-  const routes: Record<string, ComponentType> = {};
+export function stubRoutes(): Record<string, () => ReactElement> {
+  const routes: Record<string, () => ReactElement> = {};
   for (const name of routeNames()) {
     if (name === '_layout' || name === '+native-intent') continue;
     routes[name] = name.endsWith('/_layout') ? () => <Slot /> : namedScreen(name);

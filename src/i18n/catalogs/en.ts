@@ -61,6 +61,7 @@ export const en = {
     deniedTitle: 'Camera is off',
     deniedBody: 'Turn on camera access in Settings, or pick a photo from your library.',
     pickFromLibrary: 'Pick from library',
+    noCamera: 'No camera was found. You can pick a photo from your library instead.',
   },
   tabs: {
     home: 'Home',

@@ -62,6 +62,7 @@ export const es: MessageCatalog = {
     deniedTitle: 'La cámara está desactivada',
     deniedBody: 'Activa el acceso a la cámara en Configuración o elige una foto de tu galería.',
     pickFromLibrary: 'Elegir de la galería',
+    noCamera: 'No se encontró ninguna cámara. Puedes elegir una foto de tu galería.',
   },
   tabs: {
     home: 'Inicio',

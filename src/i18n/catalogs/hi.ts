@@ -62,6 +62,7 @@ export const hi: MessageCatalog = {
     deniedTitle: 'कैमरा बंद है',
     deniedBody: 'सेटिंग्स में कैमरा एक्सेस चालू करें, या अपनी गैलरी से फ़ोटो चुनें।',
     pickFromLibrary: 'गैलरी से चुनें',
+    noCamera: 'कोई कैमरा नहीं मिला। इसके बजाय आप अपनी गैलरी से फ़ोटो चुन सकते हैं।',
   },
   tabs: {
     home: 'होम',

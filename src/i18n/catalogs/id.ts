@@ -63,6 +63,7 @@ export const id: MessageCatalog = {
     deniedTitle: 'Kamera mati',
     deniedBody: 'Nyalakan akses kamera di Pengaturan, atau pilih foto dari galerimu.',
     pickFromLibrary: 'Pilih dari galeri',
+    noCamera: 'Kamera tidak ditemukan. Kamu bisa memilih foto dari galerimu.',
   },
   tabs: {
     home: 'Beranda',

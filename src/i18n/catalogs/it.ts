@@ -63,6 +63,7 @@ export const it: MessageCatalog = {
     deniedBody:
       'Attiva l’accesso alla fotocamera in Impostazioni, oppure scegli una foto dalla tua galleria.',
     pickFromLibrary: 'Scegli dalla galleria',
+    noCamera: 'Nessuna fotocamera trovata. Puoi scegliere una foto dalla tua galleria.',
   },
   tabs: {
     home: 'Home',

@@ -63,6 +63,7 @@ export const ja: MessageCatalog = {
     deniedTitle: 'カメラがオフです',
     deniedBody: '設定でカメラへのアクセスをオンにするか、ライブラリから写真を選んでください。',
     pickFromLibrary: 'ライブラリから選ぶ',
+    noCamera: 'カメラが見つかりませんでした。代わりにライブラリから写真を選べます。',
   },
   tabs: {
     home: 'ホーム',

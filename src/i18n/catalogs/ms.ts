@@ -63,6 +63,7 @@ export const ms: MessageCatalog = {
     deniedTitle: 'Kamera dimatikan',
     deniedBody: 'Hidupkan akses kamera dalam Tetapan, atau pilih gambar daripada galeri anda.',
     pickFromLibrary: 'Pilih daripada galeri',
+    noCamera: 'Tiada kamera ditemui. Anda boleh memilih gambar daripada galeri anda.',
   },
   tabs: {
     home: 'Utama',

@@ -62,6 +62,8 @@ export const nl: MessageCatalog = {
     deniedTitle: 'Camera staat uit',
     deniedBody: 'Zet cameratoegang aan in Instellingen, of kies een foto uit je bibliotheek.',
     pickFromLibrary: 'Kiezen uit bibliotheek',
+    noCamera:
+      'Er is geen camera gevonden. Je kunt in plaats daarvan een foto uit je bibliotheek kiezen.',
   },
   tabs: {
     home: 'Home',

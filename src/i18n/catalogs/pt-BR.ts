@@ -63,6 +63,7 @@ export const ptBR: MessageCatalog = {
     deniedTitle: 'A câmera está desativada',
     deniedBody: 'Ative o acesso à câmera nos Ajustes ou escolha uma foto da sua galeria.',
     pickFromLibrary: 'Escolher da galeria',
+    noCamera: 'Nenhuma câmera foi encontrada. Você pode escolher uma foto da sua galeria.',
   },
   tabs: {
     home: 'Início',

@@ -63,6 +63,7 @@ export const ru: MessageCatalog = {
     deniedTitle: 'Камера выключена',
     deniedBody: 'Включите доступ к камере в настройках или выберите фото из галереи.',
     pickFromLibrary: 'Выбрать из галереи',
+    noCamera: 'Камера не найдена. Вы можете выбрать фото из галереи.',
   },
   tabs: {
     home: 'Главная',

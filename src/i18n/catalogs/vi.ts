@@ -62,6 +62,7 @@ export const vi: MessageCatalog = {
     deniedTitle: 'Camera đang tắt',
     deniedBody: 'Bật quyền truy cập camera trong Cài đặt, hoặc chọn ảnh từ thư viện.',
     pickFromLibrary: 'Chọn từ thư viện',
+    noCamera: 'Không tìm thấy camera. Bạn có thể chọn ảnh từ thư viện.',
   },
   tabs: {
     home: 'Trang chủ',

@@ -63,6 +63,7 @@ export const zhHans: MessageCatalog = {
     deniedTitle: '相机已关闭',
     deniedBody: '请在设置中开启相机权限，或从相册中选择照片。',
     pickFromLibrary: '从相册选择',
+    noCamera: '未找到相机。你可以从相册中选择照片。',
   },
   tabs: {
     home: '首页',

@@ -1,8 +1,9 @@
 // The first minutes as a newcomer meets them: a first start that logs no error, the camera in a
-// browser that has none, and back (the browser's and the header's) that never returns to a gate.
+// browser that has none, back (the browser's and the header's) that never returns to a gate, and
+// answers whose parts do not jump as they come.
 import { expect, test, type Page } from '@playwright/test';
 
-import { PHONE, passGates, snap, walkFirstStart } from './appSteps';
+import { openInApp, PHONE, passGates, snap, walkFirstStart } from './appSteps';
 
 test.use({ viewport: PHONE });
 
@@ -106,4 +107,60 @@ test('a link that started the app opens over Home once the gates are passed', as
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('tab-camera')).toBeVisible();
   await expect(page.getByTestId('age')).toHaveCount(0);
+});
+
+/** Hands a solve to the task route the way the calculator's "explain" does. */
+async function startSolve(page: Page) {
+  await openInApp(page, 'calc');
+  await page.getByTestId('calc-input').fill('2x+3=11');
+  await page.getByTestId('calc-submit').click();
+  await page.getByTestId('calc-explain').click();
+  await expect(page).toHaveURL(/\/task\//);
+}
+
+test('the first answer shows its action row and chips once it is done, below it', async ({
+  page,
+}) => {
+  // The answer page's code arrives only after the answer itself is done, as on a slow line.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/pageSet/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await passGates(page);
+  await startSolve(page);
+  const turn = page.getByTestId('assistant-turn');
+  await expect(turn.getByTestId('answer-loading')).toBeVisible();
+  await expect(turn.getByTestId('stop')).toBeVisible();
+  // Done: the stop button and the stage line go, and nothing takes their place above the page.
+  await expect(turn.getByTestId('stop')).toHaveCount(0, { timeout: 20_000 });
+  await expect(turn.getByTestId('turn-status')).toHaveCount(0);
+  await expect(turn.getByTestId('rate-up')).toHaveCount(0);
+  await expect(turn.getByTestId('suggestions')).toHaveCount(0);
+
+  release();
+  await expect(turn.getByTestId('answer-final')).toBeVisible();
+  await expect(turn.getByTestId('rate-up')).toBeVisible();
+  await expect(turn.getByTestId('suggestions')).toBeVisible();
+  const answer = (await turn.getByTestId('answer-final').boundingBox())!;
+  const row = (await turn.getByTestId('rate-up').boundingBox())!;
+  const chips = (await turn.getByTestId('suggestions').boundingBox())!;
+  expect(row.y).toBeGreaterThan(answer.y + answer.height);
+  expect(chips.y).toBeGreaterThan(row.y);
+});
+
+test('the block of a re-answer shows a spinner until its answer comes, then the comparison', async ({
+  page,
+}) => {
+  await passGates(page);
+  await startSolve(page);
+  await expect(page.getByTestId('chip-s1')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('reanswer').last().click();
+  const block = page.getByTestId('answer-compare');
+  await expect(block).toBeVisible();
+  await expect(block.getByRole('status', { name: /Solving/ })).toBeVisible();
+  await snap(page, 'first-use-reanswer-waiting');
+  await expect(block.getByTestId('answer-same')).toBeVisible({ timeout: 20_000 });
+  await expect(block.getByRole('status')).toHaveCount(0);
 });

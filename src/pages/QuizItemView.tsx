@@ -73,9 +73,15 @@ export default function QuizItemView({
   const options = item.type === 'mcq' ? (item.options ?? []) : [];
   const chosen = selected.toLowerCase();
   const canChoose = interactive && onSelect !== undefined;
+  // A chosen option is drawn as the options are, its math typeset; a typed answer (or one that
+  // names no option) is the pupil's own text and shows as typed.
+  const given = result?.your_answer?.toLowerCase();
+  const mineOption =
+    given === undefined ? undefined : options.find((option) => option.id.toLowerCase() === given);
 
   return (
     <div style={page} data-testid="quiz-item-page">
+      <style>{'.jox-inline p{display:inline;margin:0}'}</style>
       <div style={{ color: colors.muted, fontSize: 13 }}>{labels.question}</div>
       <PageMarkdown text={item.stem_md} />
       {options.length > 0 ? (
@@ -127,7 +133,16 @@ export default function QuizItemView({
           </strong>
           <div>
             <span style={{ color: colors.muted }}>{labels.yourAnswer}: </span>
-            {mine === '' ? <em>{labels.blank}</em> : <span>{mine}</span>}
+            {mine === '' ? (
+              <em>{labels.blank}</em>
+            ) : mineOption ? (
+              <span className="jox-inline" data-testid="quiz-mine">
+                {`${mineOption.id}. `}
+                <PageMarkdown text={mineOption.text_md} />
+              </span>
+            ) : (
+              <span data-testid="quiz-mine">{mine}</span>
+            )}
           </div>
           <div>
             <div style={{ color: colors.muted }}>{labels.correctAnswer}</div>

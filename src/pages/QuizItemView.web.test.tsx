@@ -81,7 +81,7 @@ describe('QuizItemView', () => {
   });
 
   it.each([
-    [true, 'A. $1$', 'Correct', 'A. $1$'],
+    [true, 'A. $1$', 'Correct', 'Your answer: A.'],
     [false, '', 'Not quite', 'No answer'],
   ])('after submission shows the verdict (correct %s)', (correct, mine, verdict, shown) => {
     page({
@@ -100,6 +100,32 @@ describe('QuizItemView', () => {
     expect(result.textContent).toContain(verdict);
     expect(result.textContent).toContain(shown);
     expect(result.textContent).toContain('Two halves make a whole.');
+    expect(result.textContent).not.toContain('$');
     expect(result.querySelector('math')).not.toBeNull();
+  });
+
+  it.each([
+    ['a chosen option, its math typeset', 'a', 'A. $1$', 1],
+    ['a typed answer, as typed', '2*3*4', '2*3*4', 0],
+    ['an answer naming no option, as given', 'Z', 'Z', 0],
+  ])('shows %s', (_case, given, mine, maths) => {
+    page({
+      interactive: false,
+      mine,
+      result: {
+        item_id: 'q1',
+        index: 0,
+        correct: false,
+        your_answer: given,
+        answer_md: 'B',
+        explanation_md: '',
+      },
+    });
+    const shown = screen.getByTestId('quiz-mine');
+    expect(shown.textContent).not.toContain('$');
+    expect(shown.textContent).toMatch(
+      maths ? /^A\. / : new RegExp(`^${mine.replace(/\*/g, '\\*')}$`),
+    );
+    expect(shown.querySelectorAll('math')).toHaveLength(maths);
   });
 });

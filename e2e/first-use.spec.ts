@@ -164,3 +164,40 @@ test('the block of a re-answer shows a spinner until its answer comes, then the 
   await expect(block.getByTestId('answer-same')).toBeVisible({ timeout: 20_000 });
   await expect(block.getByRole('status')).toHaveCount(0);
 });
+
+test('the newest answer stays in full view above the composer, also when the composer grows', async ({
+  page,
+}) => {
+  await passGates(page);
+  await startSolve(page);
+  await expect(page.getByTestId('chip-s1')).toBeVisible({ timeout: 20_000 });
+  const newestInView = async () => {
+    const turn = (await page.getByTestId('assistant-turn').last().boundingBox())!;
+    const list = (await page.getByTestId('conversation').boundingBox())!;
+    return turn.y + turn.height <= list.y + list.height + 0.5;
+  };
+  await expect.poll(newestInView).toBe(true);
+  // Asking about a step puts the quote and its questions above the composer.
+  await page.getByTestId('ask-step-1').last().click();
+  await expect(page.getByTestId('step-quote')).toBeVisible();
+  await expect.poll(newestInView).toBe(true);
+  await snap(page, 'first-use-step-quote');
+});
+
+test('the calculator values stand one under another without overlapping', async ({ page }) => {
+  await passGates(page);
+  await openInApp(page, 'calc');
+  await page.getByTestId('calc-input').fill('x^2-5x+6=0');
+  await page.getByTestId('calc-submit').click();
+  const lines = page.getByTestId('calc-result-page').locator('ul > li');
+  await expect(lines).toHaveCount(2);
+  const boxes = await lines.evaluateAll((items) =>
+    items.map((item) => {
+      const { top, bottom } = item.getBoundingClientRect();
+      return { top, bottom };
+    }),
+  );
+  for (const box of boxes) expect(box.bottom - box.top).toBeGreaterThanOrEqual(20);
+  expect(boxes[1].top).toBeGreaterThanOrEqual(boxes[0].bottom);
+  await snap(page, 'first-use-calc-values');
+});

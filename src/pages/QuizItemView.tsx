@@ -5,6 +5,7 @@ import type { DOMProps } from 'expo/dom';
 import type { CSSProperties } from 'react';
 
 import type { QuizItem, QuizItemResult } from '../contract';
+import { plainText } from '../conversation/plainText';
 import { PageMarkdown } from './PageMarkdown';
 
 export interface QuizItemLabels {
@@ -29,6 +30,8 @@ export interface QuizItemViewProps {
   onSelect?: (answer: string) => Promise<void>;
   dom?: DOMProps;
 }
+
+const OPTION_NAME_MAX = 300;
 
 const PALETTES = {
   light: {
@@ -94,6 +97,8 @@ export default function QuizItemView({
                 type="button"
                 role="radio"
                 aria-checked={checked}
+                // Math gives the name nothing: without this the option is read as its letter alone.
+                aria-label={`${option.id}. ${plainText(option.text_md, OPTION_NAME_MAX)}`}
                 disabled={!canChoose}
                 data-testid={`quiz-option-${option.id}`}
                 onClick={() => {

@@ -56,6 +56,11 @@ describe('QuizItemView', () => {
     expect(screen.getByText('two')).toBeTruthy();
   });
 
+  it('names each option by its letter and its text, math read as text', () => {
+    page();
+    expect(screen.getByRole('radio', { name: 'A. 1' })).toBeTruthy();
+  });
+
   it('reports the chosen option while answering, and marks the current one', () => {
     const { onSelect, rerender } = page({ selected: 'a' });
     expect(screen.getByTestId('quiz-option-A').getAttribute('aria-checked')).toBe('true');

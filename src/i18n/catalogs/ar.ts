@@ -1397,6 +1397,8 @@ export const ar: MessageCatalog = {
     statInvited: 'المدعوون',
     statPending: 'قيد التنفيذ',
     yourInvites: 'دعواتك',
+    prevPage: 'السابق',
+    nextPage: 'التالي',
     status: {
       pending: 'أنشأ حسابًا',
       qualified: 'حلّ أول سؤال',

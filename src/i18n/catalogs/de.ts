@@ -1438,6 +1438,8 @@ export const de: MessageCatalog = {
     statInvited: 'Eingeladen',
     statPending: 'In Bearbeitung',
     yourInvites: 'Deine Einladungen',
+    prevPage: 'Zurück',
+    nextPage: 'Weiter',
     status: {
       pending: 'Registriert',
       qualified: 'Erste Aufgabe gelöst',

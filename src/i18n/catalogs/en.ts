@@ -1397,6 +1397,8 @@ export const en = {
     statInvited: 'Invited',
     statPending: 'In progress',
     yourInvites: 'Your invites',
+    prevPage: 'Previous',
+    nextPage: 'Next',
     status: {
       pending: 'Signed up',
       qualified: 'Solved first question',

@@ -1420,6 +1420,8 @@ export const es: MessageCatalog = {
     statInvited: 'Invitados',
     statPending: 'En proceso',
     yourInvites: 'Tus invitaciones',
+    prevPage: 'Anterior',
+    nextPage: 'Siguiente',
     status: {
       pending: 'Se registró',
       qualified: 'Resolvió su primera pregunta',

@@ -1437,6 +1437,8 @@ export const fr: MessageCatalog = {
     statInvited: 'Invités',
     statPending: 'En cours',
     yourInvites: 'Tes invitations',
+    prevPage: 'Précédente',
+    nextPage: 'Suivante',
     status: {
       pending: 'Inscrit',
       qualified: 'Première question résolue',

@@ -1386,6 +1386,8 @@ export const hi: MessageCatalog = {
     statInvited: 'इनवाइट किए गए',
     statPending: 'प्रक्रिया में',
     yourInvites: 'आपके इनवाइट',
+    prevPage: 'पिछला',
+    nextPage: 'अगला',
     status: {
       pending: 'साइन अप किया',
       qualified: 'पहला सवाल हल किया',

@@ -1409,6 +1409,8 @@ export const id: MessageCatalog = {
     statInvited: 'Diundang',
     statPending: 'Sedang diproses',
     yourInvites: 'Undanganmu',
+    prevPage: 'Sebelumnya',
+    nextPage: 'Berikutnya',
     status: {
       pending: 'Sudah mendaftar',
       qualified: 'Menyelesaikan soal pertama',

@@ -1424,6 +1424,8 @@ export const it: MessageCatalog = {
     statInvited: 'Invitati',
     statPending: 'In corso',
     yourInvites: 'I tuoi inviti',
+    prevPage: 'Precedente',
+    nextPage: 'Successiva',
     status: {
       pending: 'Registrato',
       qualified: 'Primo esercizio risolto',

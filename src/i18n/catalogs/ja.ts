@@ -1407,6 +1407,8 @@ export const ja: MessageCatalog = {
     statInvited: '招待済み',
     statPending: '進行中',
     yourInvites: 'あなたの招待',
+    prevPage: '前へ',
+    nextPage: '次へ',
     status: {
       pending: '登録済み',
       qualified: '最初の問題を解いた',

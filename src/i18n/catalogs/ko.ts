@@ -1390,6 +1390,8 @@ export const ko: MessageCatalog = {
     statInvited: '초대함',
     statPending: '진행 중',
     yourInvites: '내 초대',
+    prevPage: '이전',
+    nextPage: '다음',
     status: {
       pending: '가입함',
       qualified: '첫 문제 풀이 완료',

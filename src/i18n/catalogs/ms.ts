@@ -1419,6 +1419,8 @@ export const ms: MessageCatalog = {
     statInvited: 'Dijemput',
     statPending: 'Dalam proses',
     yourInvites: 'Jemputan anda',
+    prevPage: 'Sebelumnya',
+    nextPage: 'Seterusnya',
     status: {
       pending: 'Telah mendaftar',
       qualified: 'Menyelesaikan soalan pertama',

@@ -1426,6 +1426,8 @@ export const nl: MessageCatalog = {
     statInvited: 'Uitgenodigd',
     statPending: 'Bezig',
     yourInvites: 'Je uitnodigingen',
+    prevPage: 'Vorige',
+    nextPage: 'Volgende',
     status: {
       pending: 'Aangemeld',
       qualified: 'Eerste opgave opgelost',

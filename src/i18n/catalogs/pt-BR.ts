@@ -1421,6 +1421,8 @@ export const ptBR: MessageCatalog = {
     statInvited: 'Convidados',
     statPending: 'Em andamento',
     yourInvites: 'Seus convites',
+    prevPage: 'Anterior',
+    nextPage: 'Próxima',
     status: {
       pending: 'Cadastrado',
       qualified: 'Resolveu a primeira questão',

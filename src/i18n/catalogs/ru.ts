@@ -1421,6 +1421,8 @@ export const ru: MessageCatalog = {
     statInvited: 'Приглашено',
     statPending: 'В процессе',
     yourInvites: 'Ваши приглашения',
+    prevPage: 'Назад',
+    nextPage: 'Далее',
     status: {
       pending: 'Зарегистрировался',
       qualified: 'Решил первое задание',

@@ -1397,6 +1397,8 @@ export const vi: MessageCatalog = {
     statInvited: 'Đã mời',
     statPending: 'Đang chờ',
     yourInvites: 'Lượt mời của bạn',
+    prevPage: 'Trước',
+    nextPage: 'Tiếp',
     status: {
       pending: 'Đã đăng ký',
       qualified: 'Đã giải bài đầu tiên',

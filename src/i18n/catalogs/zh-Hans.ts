@@ -1375,6 +1375,8 @@ export const zhHans: MessageCatalog = {
     statInvited: '已邀请',
     statPending: '进行中',
     yourInvites: '你的邀请',
+    prevPage: '上一页',
+    nextPage: '下一页',
     status: {
       pending: '已注册',
       qualified: '已解答第一道题',

@@ -1375,6 +1375,8 @@ export const zhHant: MessageCatalog = {
     statInvited: '已邀請',
     statPending: '進行中',
     yourInvites: '你的邀請',
+    prevPage: '上一頁',
+    nextPage: '下一頁',
     status: {
       pending: '已註冊',
       qualified: '已解答第一題',

@@ -3,7 +3,7 @@
 // answers whose parts do not jump as they come.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openInApp, PHONE, passGates, snap, walkFirstStart } from './appSteps';
+import { openInApp, PHONE, passGates, signInWithEmail, snap, walkFirstStart } from './appSteps';
 
 test.use({ viewport: PHONE });
 
@@ -187,6 +187,7 @@ test('the newest answer stays in full view above the composer, also when the com
 test('the calculator values stand one under another without overlapping', async ({ page }) => {
   await passGates(page);
   await openInApp(page, 'calc');
+  await page.getByTestId('calc-op-solve').click();
   await page.getByTestId('calc-input').fill('x^2-5x+6=0');
   await page.getByTestId('calc-submit').click();
   const lines = page.getByTestId('calc-result-page').locator('ul > li');
@@ -200,4 +201,42 @@ test('the calculator values stand one under another without overlapping', async 
   for (const box of boxes) expect(box.bottom - box.top).toBeGreaterThanOrEqual(20);
   expect(boxes[1].top).toBeGreaterThanOrEqual(boxes[0].bottom);
   await snap(page, 'first-use-calc-values');
+});
+
+test('screen readers hear which option is chosen in the theme and calculator controls', async ({
+  page,
+}) => {
+  await passGates(page);
+  await openInApp(page, 'settings/index');
+  const themes = page.getByRole('radiogroup', { name: 'Appearance' });
+  await expect(themes.getByRole('radio', { name: 'System', checked: true })).toBeVisible();
+  await themes.getByRole('radio', { name: 'Dark' }).click();
+  await expect(themes.getByRole('radio', { name: 'Dark', checked: true })).toBeVisible();
+  await expect(themes.getByRole('radio', { name: 'System', checked: false })).toBeVisible();
+
+  await openInApp(page, 'calc');
+  const operations = page.getByRole('radiogroup', { name: 'Operation' });
+  await operations.getByRole('radio', { name: 'Factor' }).click();
+  await expect(operations.getByRole('radio', { name: 'Factor', checked: true })).toBeVisible();
+  await expect(operations.getByRole('radio', { checked: true })).toHaveCount(1);
+  const modes = page.getByRole('tablist', { name: 'Calculator mode' });
+  await expect(modes.getByRole('tab', { selected: true })).toHaveCount(1);
+});
+
+test('Share… copies the invite link with a toast where the browser has no share sheet', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await passGates(page);
+  await signInWithEmail(page);
+  await openInApp(page, 'settings/share');
+  await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  await page.getByTestId('invite-share').click();
+  await expect(page.getByTestId('toast')).toHaveText('Invite link copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'https://chat.joxwell.app/?ref=K7M2PQ',
+  );
 });

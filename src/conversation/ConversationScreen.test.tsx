@@ -151,7 +151,9 @@ describe('conversation screen', () => {
   it('adds the mistakes of a check to the notebook', async () => {
     const h = signInHarness();
     await openScreen(h, routes, '/c/c_seed_2');
-    await act(async () => fireEvent.press(await screen.findByTestId('notebook')));
+    // Found before the act: a wait inside one redraws with act switched off.
+    const add = await screen.findByTestId('notebook');
+    await act(async () => fireEvent.press(add));
     expect(toast()).toBe('Added to your notebook');
     expect(h.bodies('POST /v1/notebook/batch')).toEqual([
       { source_message_id: 'm_seed_2a', item_indexes: 'wrong' },
@@ -177,7 +179,9 @@ describe('conversation screen', () => {
       return jsonReply(200, data);
     };
     await openScreen(h, routes, '/c/c_seed_2');
-    await act(async () => fireEvent.press(await screen.findByTestId('notebook')));
+    // Found before the act: a wait inside one redraws with act switched off.
+    const add = await screen.findByTestId('notebook');
+    await act(async () => fireEvent.press(add));
     expect(toast()).toBe('No mistakes to add');
     expect(h.bodies('POST /v1/notebook/batch')).toEqual([]);
   });

@@ -475,7 +475,7 @@ export function NotebookScreen() {
           data={[null, ...subjects]}
           keyExtractor={(entry) => entry ?? ''}
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
+          contentContainerStyle={styles.subjects}
           renderItem={({ item: entry }) => (
             <Chip
               role="radio"
@@ -586,6 +586,8 @@ const styles = StyleSheet.create({
   centerText: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
   header: { gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // One scrolling line: a list lays its items out itself and cannot wrap them.
+  subjects: { gap: 8 },
   toolbar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   retry: { minHeight: 48, justifyContent: 'center' },
   underline: { textDecorationLine: 'underline' },

@@ -26,7 +26,11 @@ jest.mock('../pages/AnswerView', () => {
       RN.View,
       { testID: `answer-page-${props.turn.key}` },
       h(RN.Text, { testID: 'page-answer' }, props.turn.answer ?? ''),
-      h(RN.Text, { testID: 'page-labels' }, `${labels.step}|${labels.verifyLabel ?? ''}`),
+      h(
+        RN.Text,
+        { testID: 'page-labels' },
+        `${labels.step}|${labels.stepTitle}|${labels.verifyLabel ?? ''}`,
+      ),
       h(RN.Text, { testID: 'page-offered' }, offered.sort().join(',')),
       props.onAskStep
         ? h(RN.Pressable, {
@@ -104,9 +108,10 @@ describe('AssistantTurnView over the mock', () => {
     await screen.findByTestId('chip-s1', {}, { timeout: 4000 });
     expect(screen.queryByTestId('turn-status')).toBeNull();
     expect(screen.getByTestId('page-answer').props.children).toBe('$x = 4$');
-    // Placeholders reach the page unfilled; the turn's verify label is added.
+    // Placeholders and the step header's tags reach the page unfilled; the turn's verify label
+    // is added.
     expect(screen.getByTestId('page-labels').props.children).toBe(
-      `Step {n}|${en('verify.pass.label')}`,
+      `Step {n}|Step {n}<sep>: </sep><title></title>|${en('verify.pass.label')}`,
     );
     // A finished answer with steps may be asked about; no check items, so no similar practice.
     expect(screen.getByTestId('page-offered').props.children).toBe(

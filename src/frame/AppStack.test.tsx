@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Image, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '../i18n';
+import { resetLayoutDirection } from '../test/platform/layoutDirection';
 import { ThemeProvider } from '../ui';
 import { AppStack } from './AppStack';
 
@@ -19,7 +20,9 @@ function Layout() {
   );
 }
 
-it('gives the header a back button with a 48 dp target once there is somewhere to go back to', async () => {
+const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+
+async function openNotebook() {
   renderRouter(
     { _layout: Layout, index: () => <Text>home</Text>, notebook: () => <Text>notebook</Text> },
     { initialUrl: '/' },
@@ -27,8 +30,24 @@ it('gives the header a back button with a 48 dp target once there is somewhere t
   await screen.findByText('home');
   act(() => router.push('/notebook'));
   await screen.findByText('notebook');
-  const back = await screen.findByTestId('header-back', { includeHiddenElements: true });
-  const style = Object.assign({}, ...[back.props.style].flat(Infinity).filter(Boolean));
+  return screen.findByTestId('header-back', { includeHiddenElements: true });
+}
+
+afterEach(() => resetLayoutDirection(false));
+
+it.each([
+  [false, undefined],
+  [true, 'scaleX(-1)'],
+])('in a run with rtl=%s the back arrow is drawn with transform %p', async (rtl, transform) => {
+  resetLayoutDirection(rtl);
+  const back = await openNotebook();
+  const arrow = within(back).UNSAFE_getByType(Image);
+  expect(flat(arrow.props.style).transform).toBe(transform);
+});
+
+it('gives the header a back button with a 48 dp target once there is somewhere to go back to', async () => {
+  const back = await openNotebook();
+  const style = flat(back.props.style);
   expect(style.minHeight).toBeGreaterThanOrEqual(48);
   expect(style.minWidth).toBeGreaterThanOrEqual(48);
 });

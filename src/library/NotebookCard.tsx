@@ -7,7 +7,7 @@ import type { NotebookItem } from '../contract';
 // eslint-disable-next-line no-restricted-imports -- until the answer text moves below both folders
 import { plainText } from '../conversation';
 import { useI18n, type Translate } from '../i18n';
-import { Icon, useTheme, type ThemeColors } from '../ui';
+import { Icon, startText, useTheme, type ThemeColors } from '../ui';
 import { subjectLabel } from './notebook';
 
 // Markdown and math load with the other packaged pages, in their own chunk, when a card is first
@@ -254,8 +254,8 @@ const styles = StyleSheet.create({
   badge: { fontSize: 13, fontWeight: '600' },
   mastered: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   lines: { gap: 4 },
-  question: { fontSize: 16, lineHeight: 22 },
-  line: { fontSize: 14, lineHeight: 20 },
+  question: { fontSize: 16, lineHeight: 22, ...startText },
+  line: { fontSize: 14, lineHeight: 20, ...startText },
   expand: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: {

@@ -9,7 +9,7 @@ import type { NotebookItem } from '../contract';
 import { ApiError } from '../client';
 import { useSession, putDraft } from '../frame';
 import { useI18n } from '../i18n';
-import { Button, ConfirmSheet, Loading, Title, useTheme, useToast } from '../ui';
+import { Button, ConfirmSheet, Loading, startText, Title, useTheme, useToast } from '../ui';
 import { NotebookFilters } from './NotebookFilters';
 import { NotebookItems } from './NotebookItems';
 import { NOTEBOOK_PAGE, filterQuery, practiceText, type NotebookFilter } from './notebook';
@@ -289,5 +289,5 @@ const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   retry: { minHeight: 48, justifyContent: 'center' },
   underline: { textDecorationLine: 'underline' },
-  line: { fontSize: 14, lineHeight: 20 },
+  line: { fontSize: 14, lineHeight: 20, ...startText },
 });

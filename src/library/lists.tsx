@@ -16,6 +16,7 @@ import {
   Icon,
   Loading,
   PromptModal,
+  startText,
   useTheme,
   useToast,
   type MenuAction,
@@ -485,8 +486,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   rowText: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: 16, fontWeight: '600' },
-  rowSub: { fontSize: 14 },
+  rowTitle: { fontSize: 16, fontWeight: '600', ...startText },
+  rowSub: { fontSize: 14, ...startText },
   more: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   moreText: { fontSize: 15, fontWeight: '600' },
   pill: {

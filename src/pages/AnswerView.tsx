@@ -171,8 +171,15 @@ function ActionButton({
 // A run of closed blocks out of sight is neither laid out nor painted, so a long answer costs
 // what is on screen; it keeps the height it last had. Each item of a growing list is a stacking
 // context of its own, so the browser keeps the painting of the finished ones while the last grows.
+//
+// List items keep the list's direction, so the markers stand inside the card on the start side,
+// and each item's text, which may be in another script, keeps its own order (plaintext) but
+// lines up with the start side too.
 const PAGE_CSS =
   '.jox-inline p{display:inline;margin:0}.jox-md p{margin:0.3em 0}' +
+  '.jox-md ul,.jox-md ol{margin:0.3em 0;padding-inline-start:1.5em}' +
+  '.jox-md li{direction:inherit;unicode-bidi:plaintext;text-align:left}' +
+  '.jox-page[dir="rtl"] .jox-md li{text-align:right}' +
   'math[display="block"]{overflow-x:auto;max-width:100%}' +
   '.jox-run{content-visibility:auto;contain-intrinsic-height:auto 480px}' +
   '.jox-growing>li{position:relative;z-index:0}';
@@ -253,7 +260,7 @@ export default function AnswerView({
     : 0;
 
   return (
-    <div style={page} data-testid="answer-page">
+    <div style={page} dir={dir} className="jox-page" data-testid="answer-page">
       <style>{PAGE_CSS}</style>
 
       {recognition.show && solved ? (
@@ -354,14 +361,24 @@ export default function AnswerView({
           >
             {turn.steps.map((step) => (
               <li key={step.index} style={card} data-testid={`answer-step-${step.index}`}>
-                <div style={{ fontWeight: 700 }}>
-                  <span style={{ color: colors.link }}>{fill(labels.step, { n: step.index })}</span>
+                <div style={{ fontWeight: 700 }} data-testid={`answer-step-title-${step.index}`}>
                   {step.title ? (
-                    <>
-                      {' · '}
-                      <InlineMarkdown text={step.title} />
-                    </>
-                  ) : null}
+                    // The number in the link colour; the separator between the tags is the
+                    // language's own.
+                    fillTags(
+                      fill(labels.stepTitle, { n: step.index }),
+                      { sep: (inner) => inner, title: <InlineMarkdown text={step.title} /> },
+                      (plain, key) => (
+                        <span key={key} style={{ color: colors.link }}>
+                          {plain}
+                        </span>
+                      ),
+                    )
+                  ) : (
+                    <span style={{ color: colors.link }}>
+                      {fill(labels.step, { n: step.index })}
+                    </span>
+                  )}
                 </div>
                 <div className="jox-md">
                   <StreamText text={streamOf(step.body)} streaming={streaming} />

@@ -54,6 +54,7 @@ const labels: AnswerLabels = {
   reansweredTitle: 'New answer',
   sameAnswer: 'Same answer',
   compare: 'Previous answer: <prev></prev> → New answer: <next></next>',
+  stepTitle: 'Step {n}<sep>: </sep><title></title>',
 };
 
 const fold = (events: [string, unknown][], turn = emptyAssistant('k', 'solve')) =>
@@ -104,6 +105,29 @@ describe('AnswerView', () => {
     expect(screen.getByTestId('answer-final').querySelector('math')).not.toBeNull();
     expect(screen.getByTestId('answer-approach').querySelector('math')).not.toBeNull();
     expect(container.textContent).not.toContain('$');
+  });
+
+  it.each([
+    ['Step {n}<sep>: </sep><title></title>', 'Step 2: Divide', 'Step 2'],
+    ['ステップ{n}<sep>：</sep><title></title>', 'ステップ2：Divide', 'ステップ2'],
+    ['{n}단계<sep>: </sep><title></title>', '2단계: Divide', '2단계'],
+  ])('heads a step with its title through the template %s', (stepTitle, header, number) => {
+    page({ labels: { ...labels, stepTitle } });
+    const title = screen.getByTestId('answer-step-title-2');
+    expect(title.textContent).toBe(header);
+    // The number stands out in its own element; the separator is plain text.
+    expect(title.querySelector('span')?.textContent).toBe(number);
+    // A title with a formula is typeset.
+    expect(screen.getByTestId('answer-step-title-1').querySelector('math')).not.toBeNull();
+  });
+
+  it('heads a step without a title with its number alone', () => {
+    const turn = fold([
+      ['step', { index: 1, title: '' }],
+      ['delta', { section: 'steps', text: 'First.', step_index: 1 }],
+    ]);
+    page({ turn });
+    expect(screen.getByTestId('answer-step-title-1').textContent).toBe('Step 1');
   });
 
   it('offers an action only with its callback, and calls it with the right index', () => {

@@ -57,9 +57,13 @@ export type Override = (
   url?: URL,
 ) => MockReply | Promise<MockReply> | undefined;
 
+/**
+ * `locale` fixes the language (English unless told); `followDevice` leaves it unfixed, so the
+ * providers read the stored choice and fall back to the device's languages as the app does.
+ */
 export function signInHarness(
   options: MockServerOptions = {},
-  { locale = 'en' }: { locale?: Locale } = {},
+  { locale = 'en', followDevice = false }: { locale?: Locale; followDevice?: boolean } = {},
 ) {
   const server = createMockServer({ eventDelayMs: 0, ...options });
   const calls: RecordedCall[] = [];
@@ -92,7 +96,7 @@ export function signInHarness(
 
   function Tree({ children }: { children: ReactNode }) {
     return (
-      <AppProviders makeApi={makeApi} locale={locale}>
+      <AppProviders makeApi={makeApi} locale={followDevice ? undefined : locale}>
         <Probe>{children}</Probe>
       </AppProviders>
     );

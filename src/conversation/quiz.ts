@@ -7,7 +7,7 @@ import {
   type QuizItem,
   type QuizResult,
 } from '../contract';
-import type { JoxApiClient } from '../client';
+import { encodePathId, type JoxApiClient } from '../client';
 
 export type QuizAnswers = Record<string, string>;
 export interface QuizAnswerEntry {
@@ -20,16 +20,18 @@ type Requester = Pick<JoxApiClient, 'request'>;
 export const QUIZ_ANSWERS_PREFIX = 'jox.quiz_answers:';
 export const answersKey = (quizId: string) => `${QUIZ_ANSWERS_PREFIX}${quizId}`;
 
-export function getQuiz(api: Requester, quizId: string): Promise<Quiz> {
-  return api.request(`/v1/quizzes/${encodeURIComponent(quizId)}`, QuizSchema);
+// Ids go into paths through the client's one encoder, which never throws on a lone surrogate and
+// refuses "." and ".."; being async, its refusal reaches the caller as a failed request.
+export async function getQuiz(api: Requester, quizId: string): Promise<Quiz> {
+  return api.request(`/v1/quizzes/${encodePathId(quizId)}`, QuizSchema);
 }
 
-export function submitQuiz(
+export async function submitQuiz(
   api: Requester,
   quizId: string,
   answers: QuizAnswerEntry[],
 ): Promise<QuizResult> {
-  return api.request(`/v1/quizzes/${encodeURIComponent(quizId)}/submit`, QuizResultSchema, {
+  return api.request(`/v1/quizzes/${encodePathId(quizId)}/submit`, QuizResultSchema, {
     method: 'POST',
     body: { answers },
   });

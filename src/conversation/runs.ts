@@ -6,7 +6,7 @@ import type { StreamEvent } from '../contract';
 import { errorCode } from '../i18n';
 
 import type { ConversationStore } from './conversationStore';
-import { applyEvent, emptyAssistant } from './turns';
+import { applyEvent, emptyAssistant, openRun } from './turns';
 import type { AssistantTurn } from './turns';
 
 export type DriverResult = 'done' | 'stopped' | 'failed';
@@ -78,8 +78,8 @@ export function createRuns(store: ConversationStore, context: DriverContext) {
     let events = 0;
     patchTurn(key, (turn) =>
       turn.status === 'failed' || before
-        ? { ...turn, status: 'streaming', stage: null, error: null }
-        : turn,
+        ? { ...openRun(turn), status: 'streaming', stage: null, error: null }
+        : openRun(turn),
     );
     // Stopped before its first event: the old answer stands as it was. Says whether it did.
     const putBack = () => {

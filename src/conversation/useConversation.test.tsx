@@ -294,7 +294,7 @@ describe('opening a conversation', () => {
   it('uploads the photos first, then sends them in page order; incognito only when chosen', async () => {
     const env = await setUp({ eventDelayMs: 5 });
     putFile('file:///data/cache/a.jpg');
-    putFile('file:///data/cache/b.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10]));
+    putFile('file:///data/cache/b.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]));
     env.hold('POST /v1/uploads');
     const hook = mount(env, {
       pendingKey: pending({
@@ -891,6 +891,36 @@ describe('lost streams and retries', () => {
     expect(env.bodies(TASKS).map((body) => body?.conversation_id)).toEqual([null, null]);
     await run(() => hook.current().followUp('One more'));
     expect(env.routes()).toContain('POST /v1/conversations/c2/messages');
+  });
+
+  it('takes nothing after a run\'s "done": a late meta and delta in the same piece leave the answer failed', async () => {
+    const env = await setUp({
+      scripts: [
+        {
+          pieces: [
+            meta(1) +
+              sse('done', { status: 'failed' }, 2) +
+              sse('delta', { section: 'chat', text: 'Late text' }, 3) +
+              meta(4, 'm9'),
+          ],
+        },
+        {
+          pieces: [
+            meta(1, 'm2'),
+            sse('final', { answer_md: 'x = 4' }, 2),
+            sse('done', { status: 'completed' }, 3),
+          ],
+        },
+      ],
+    });
+    const hook = mount(env, { pendingKey: pending() });
+    await waitFor(() => expect(hook.current().state.streaming).toBe(false));
+    expect(hook.last()).toMatchObject({ status: 'failed', messageId: 'm1' });
+    expect(hook.last().chat.toString()).toBe('');
+
+    // A new run of the same turn takes its events again.
+    await run(() => hook.current().retry(hook.last()));
+    expect(hook.last()).toMatchObject({ status: 'done', messageId: 'm2', answer: 'x = 4' });
   });
 
   it('retries a refused task with the same client_msg_id', async () => {

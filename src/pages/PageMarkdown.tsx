@@ -8,7 +8,7 @@ import remarkParse from 'remark-parse';
 import remarkRehype from 'remark-rehype';
 import { unified } from 'unified';
 
-import { normalizeMathDelimiters } from '../conversation/mathDelimiters';
+import { normalizeMathDelimiters } from '../text';
 import { MATH_COMPONENTS } from './mathMarkup';
 
 export type OpenLink = (url: string) => Promise<void>;

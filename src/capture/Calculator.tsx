@@ -314,6 +314,9 @@ export default function Calculator() {
       accessibilityRole={role}
       accessibilityLabel={a11yLabel}
       accessibilityState={role === 'tab' ? { selected: checked } : { checked }}
+      // React Native Web reads the state from aria props only.
+      aria-checked={role === 'radio' ? checked : undefined}
+      aria-selected={role === 'tab' ? checked : undefined}
       onPress={onPress}
       testID={testID}
       style={[

@@ -485,6 +485,7 @@ export default function CameraScreen() {
         <CameraPermissionView
           denied={!permission.canAskAgain}
           onAllow={() => void requestPermission().catch(() => {})}
+          noCamera={permission.noCamera === true}
           onPickFromLibrary={() => void pick()}
         />
       </SafeAreaView>

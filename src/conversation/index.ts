@@ -82,8 +82,8 @@ export {
   submitQuiz,
 } from './quiz';
 export type { QuizAnswerEntry, QuizAnswers } from './quiz';
-export { QuizCard } from './QuizCard';
-export type { QuizCardProps } from './QuizCard';
+// The quiz card stays inside: it uses the library's export hook, and the library reads this
+// folder's text helpers, so offering it here would close an import cycle.
 export {
   CHAT_ORIGIN,
   diagramPageUrl,

@@ -182,7 +182,11 @@ const PAGE_CSS =
   '.jox-page[dir="rtl"] .jox-md li{text-align:right}' +
   'math[display="block"]{overflow-x:auto;max-width:100%}' +
   '.jox-run{content-visibility:auto;contain-intrinsic-height:auto 480px}' +
-  '.jox-growing>li{position:relative;z-index:0}';
+  '.jox-growing>li{position:relative;z-index:0}' +
+  '.jox-spin{width:18px;height:18px;box-sizing:border-box;border-radius:50%;' +
+  'border:2px solid currentColor;border-right-color:transparent;animation:jox-spin 0.8s linear infinite}' +
+  '@keyframes jox-spin{to{transform:rotate(360deg)}}' +
+  '@media (prefers-reduced-motion:reduce){.jox-spin{animation-duration:2.4s}}';
 
 const call = (callback: (() => Promise<void>) | undefined) => () => {
   if (callback) void callback().catch(() => undefined);
@@ -322,7 +326,22 @@ export default function AnswerView({
       {turn.reanswerOf ? (
         <section style={card} data-testid="answer-compare">
           <div style={heading}>{turn.verify ? labels.resolvedTitle : labels.reansweredTitle}</div>
-          {!streaming && answer !== '' && turn.previousAnswer ? (
+          {streaming ? (
+            // Never an empty box while the new answer comes: its answer once known, else a spinner.
+            answer !== '' ? (
+              <div data-testid="answer-compare-new">
+                <InlineMarkdown text={answer} />
+              </div>
+            ) : (
+              <div
+                role="status"
+                aria-label={labels.solving}
+                className="jox-spin"
+                data-testid="answer-compare-waiting"
+                style={{ color: colors.link }}
+              />
+            )
+          ) : answer !== '' && turn.previousAnswer ? (
             turn.previousAnswer.trim() === answer.trim() ? (
               <div data-testid="answer-same">{labels.sameAnswer}</div>
             ) : (
@@ -333,6 +352,10 @@ export default function AnswerView({
                 })}
               </div>
             )
+          ) : answer !== '' ? (
+            <div data-testid="answer-compare-new">
+              <InlineMarkdown text={answer} />
+            </div>
           ) : null}
         </section>
       ) : null}

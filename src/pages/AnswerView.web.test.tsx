@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import type { StreamEvent } from '../contract';
 import { applyEvent, emptyAssistant, type AssistantTurn } from '../conversation/turns';
@@ -198,6 +198,29 @@ describe('AnswerView', () => {
     expect(line.querySelector('img')).toBeNull();
     expect(line.querySelector('prev')).toBeNull();
     expect(screen.getByTestId('answer-compare').textContent).toContain('Re-solved in depth');
+  });
+
+  it('a re-answer under way shows a spinner in its block, then its answer, then the comparison', () => {
+    const start = fold([['meta', { message_id: 'm2', conversation_id: 'c1', protocol: 1 }]], {
+      ...emptyAssistant('r', 'solve'),
+      status: 'streaming',
+      reanswerOf: 'm1',
+      previousAnswer: '$x = 5$',
+    });
+    const view = page({ turn: start });
+    const block = () => screen.getByTestId('answer-compare');
+    expect(within(block()).getByRole('status', { name: labels.solving })).toBeTruthy();
+
+    const answered = fold([['final', { answer_md: '$x = 4$' }]], { ...start, status: 'streaming' });
+    view.rerender(<AnswerView {...view.props} turn={{ ...answered, status: 'streaming' }} />);
+    expect(within(block()).queryByRole('status')).toBeNull();
+    expect(screen.getByTestId('answer-compare-new').querySelector('math')).not.toBeNull();
+
+    view.rerender(
+      <AnswerView {...view.props} turn={fold([['done', { status: 'completed' }]], answered)} />,
+    );
+    expect(screen.getByTestId('answer-compare-line').textContent).toMatch(/Previous answer: .*5/);
+    expect(screen.queryByTestId('answer-compare-new')).toBeNull();
   });
 
   it('recognised questions offer their solve buttons by status', () => {

@@ -8,7 +8,7 @@ import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 
 import type { QuestionStatus } from '../conversation/answerHelpers';
 import type { AssistantTurn } from '../conversation/turns';
-import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
+import { normalizeMathDelimiters, prepareMarkdown } from '../text';
 import type { AnswerLabels } from './answerLabels';
 import { GrowingBlock } from './growingList';
 import { fill, fillTags } from './labelText';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import type { StreamEvent } from '../contract';
-import { AnswerText } from '../conversation/answerText';
+import { AnswerText } from '../text';
 import { applyEvent, emptyAssistant, type AssistantTurn } from '../conversation/turns';
 import type { AnswerLabels } from './answerLabels';
 import AnswerView, { type AnswerViewProps } from './AnswerView';

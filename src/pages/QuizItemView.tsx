@@ -5,7 +5,7 @@ import type { DOMProps } from 'expo/dom';
 import type { CSSProperties } from 'react';
 
 import type { QuizItem, QuizItemResult } from '../contract';
-import { plainText } from '../conversation/plainText';
+import { plainText } from '../text';
 import { PageBoundary, plainParts } from './PageBoundary';
 import { TexMarkdown } from './PageMarkdown';
 

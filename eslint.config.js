@@ -3,7 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const FEATURES = ['frame', 'conversation', 'capture', 'library', 'account'];
+// The feature folders in layers, lowest first. A folder imports only the folders below it, so the
+// arrows between them all run one way and no circle can form: the conversation stands on capture's
+// pickers and the library's exports, capture's Home on the account's inbox bell, the account on
+// the library's saving, and all of them on the frame's session.
+const FEATURES = ['frame', 'library', 'account', 'capture', 'conversation'];
 
 // Expo and community modules that touch the device: only src/platform may import them.
 const DEVICE_MODULES = [
@@ -37,6 +41,11 @@ const contractEntry = {
   regex: '^(\\.\\./)+contract/.+',
   message: 'Import the contract through src/contract/index.ts.',
 };
+// The answer text conversion stands below every folder that shows answers: one entry for all.
+const textEntry = {
+  regex: '^(\\.\\./)+text/.+',
+  message: 'Import the answer text through src/text/index.ts.',
+};
 const clientEntry = {
   regex: '^(\\.\\./)+client/.+',
   message: 'Import the client through src/client/index.ts.',
@@ -63,6 +72,37 @@ function featureEntryRules(self) {
   }));
 }
 
+function layerMessage(self) {
+  const below = FEATURES.slice(0, FEATURES.indexOf(self));
+  const allowed = below.length > 0 ? below.map((f) => `src/${f}`).join(', ') : 'no feature folder';
+  return `src/${self} imports only the feature folders below it (${allowed}); the layers are ${FEATURES.join(' < ')}.`;
+}
+
+// The folders above `self`, as a pattern on an import path, or null for the top one.
+function aboveSource(self) {
+  const above = FEATURES.slice(FEATURES.indexOf(self) + 1);
+  return above.length > 0 ? `^(\\.\\./)+(${above.join('|')})(/|$)` : null;
+}
+
+function layerImportRules(self) {
+  const regex = aboveSource(self);
+  return regex ? [{ regex, message: layerMessage(self) }] : [];
+}
+
+// no-restricted-imports sees declarations only; a lazy import() or require() is an arrow too.
+function layerSyntaxRules(self) {
+  const regex = aboveSource(self);
+  if (!regex) return [];
+  const literal = `/${regex.replace(/\//g, '\\/')}/`;
+  return [
+    { selector: `ImportExpression[source.value=${literal}]`, message: layerMessage(self) },
+    {
+      selector: `CallExpression[callee.name='require'][arguments.0.value=${literal}]`,
+      message: layerMessage(self),
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -83,7 +123,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [deviceRule, contractEntry] }],
+      'no-restricted-imports': ['error', { patterns: [deviceRule, contractEntry, textEntry] }],
     },
   },
   {
@@ -103,6 +143,23 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/text/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./)',
+              message:
+                'The answer text conversion imports nothing but its own modules, so every folder can stand on it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/client/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: plainNode }] },
   },
@@ -115,8 +172,18 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [deviceRule, contractEntry, clientEntry, ...featureEntryRules(feature)] },
+        {
+          patterns: [
+            deviceRule,
+            contractEntry,
+            clientEntry,
+            textEntry,
+            ...featureEntryRules(feature),
+            ...layerImportRules(feature),
+          ],
+        },
       ],
+      'no-restricted-syntax': ['error', ...layerSyntaxRules(feature)],
     },
   })),
   {

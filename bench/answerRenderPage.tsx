@@ -60,12 +60,38 @@ const LABEL_KEYS = [
   'reansweredTitle',
   'sameAnswer',
   'compare',
+  'stepTitle',
 ];
 const labels = Object.fromEntries(LABEL_KEYS.map((key) => [key, key])) as unknown as AnswerLabels;
 
+export type Shape = 'steps' | 'list' | 'paragraph' | 'quote';
+
+// How each shape breaks its words: the steps answer has a paragraph break now and then; the
+// others stay one block that grows to the end, which is what makes them hard to draw per delta.
+const BREAKS: Record<Exclude<Shape, 'steps'>, { first: string; every: number; line: string }> = {
+  // A tight list: an item of twelve words a line.
+  list: { first: '- ', every: 12, line: '\n- ' },
+  // One paragraph, never broken.
+  paragraph: { first: '', every: 0, line: '' },
+  // A quote of lines and paragraphs inside one quote block.
+  quote: { first: '> ', every: 12, line: '\n> ' },
+};
+
+function deltaText(shape: Shape, i: number): string {
+  const word = WORDS[i % WORDS.length];
+  if (shape === 'steps') return word + (i % 60 === 59 ? '\n\n' : '');
+  const { first, every, line } = BREAKS[shape];
+  const lead = i === 0 ? first : '';
+  if (every === 0 || i % every !== every - 1) return lead + word;
+  // Every fifth line of a quote is a paragraph break inside the quote.
+  const quoteBreak = shape === 'quote' && i % (every * 5) === every * 5 - 1;
+  return lead + word + (quoteBreak ? '\n>' : '') + line;
+}
+
 // An approach, then steps opened by "step" events and grown by small "delta" tokens, with a
-// paragraph break now and then, as the service streams them.
-function buildStream() {
+// paragraph break now and then, as the service streams them; the other shapes are one chat
+// text of a single block.
+function buildStream(shape: Shape) {
   const events: StreamEvent[] = [
     { event: 'meta', id: '1', data: { message_id: 'm', conversation_id: 'c', protocol: 1 } },
   ] as StreamEvent[];
@@ -74,21 +100,24 @@ function buildStream() {
   let opened = 0;
   const perStep = Math.ceil(TOTAL_UNITS / STEPS);
   for (let i = 0; units < TOTAL_UNITS; i += 1) {
-    const stepIndex = Math.min(STEPS, 1 + Math.floor(units / perStep));
-    if (stepIndex !== opened) {
-      opened = stepIndex;
-      events.push({
-        event: 'step',
-        id: null,
-        data: { index: stepIndex, title: `Step ${stepIndex}` },
-      } as StreamEvent);
-      unitsAt.push(units);
+    const text = deltaText(shape, i);
+    let data: Record<string, unknown> = { section: 'chat', text };
+    if (shape === 'steps') {
+      const stepIndex = Math.min(STEPS, 1 + Math.floor(units / perStep));
+      if (stepIndex !== opened) {
+        opened = stepIndex;
+        events.push({
+          event: 'step',
+          id: null,
+          data: { index: stepIndex, title: `Step ${stepIndex}` },
+        } as StreamEvent);
+        unitsAt.push(units);
+      }
+      data =
+        units < 256
+          ? { section: 'approach', text }
+          : { section: 'steps', text, step_index: stepIndex };
     }
-    const text = WORDS[i % WORDS.length] + (i % 60 === 59 ? '\n\n' : '');
-    const data =
-      units < 256
-        ? { section: 'approach', text }
-        : { section: 'steps', text, step_index: stepIndex };
     events.push({ event: 'delta', id: null, data } as StreamEvent);
     units += text.length;
     unitsAt.push(units);
@@ -147,8 +176,8 @@ function round(events: StreamEvent[], early: [number, number], late: [number, nu
   return { earlyMs, lateMs, units: text.length, maths };
 }
 
-function run(rounds: number) {
-  const { events, unitsAt } = buildStream();
+function run(rounds: number, shape: Shape) {
+  const { events, unitsAt } = buildStream(shape);
   const early = windowAt(unitsAt, 1024);
   const late = windowAt(unitsAt, TOTAL_UNITS);
   const results = [];

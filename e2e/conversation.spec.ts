@@ -1,5 +1,6 @@
 // A stored conversation end to end on the mock: its turns, a streamed follow-up with the locked
-// composer, the thumbs-down sheet, the bookmark, copying as text, and a task that is gone.
+// composer, the thumbs-down sheet, the bookmark, copying as text, a stopped answer retried off and
+// on line, and a task that is gone.
 import { expect, test, type Page } from '@playwright/test';
 
 import { openInApp, passGates, snap } from './appSteps';
@@ -117,6 +118,53 @@ test('copying an answer as text leaves no markdown or TeX marks', async ({ page,
   expect(copied).toContain('x = 4');
   expect(copied).not.toContain('$');
   expect(copied).not.toContain('**');
+});
+
+test('a stopped answer keeps its part through a retry without a connection, and a retry with one replaces it', async ({
+  page,
+  context,
+}) => {
+  // The page's clock, held while the answer streams: it moves on only as far as its first part,
+  // so the stop comes then, however busy the machine.
+  await page.clock.install();
+  await openSeeded(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const turns = page.getByTestId('assistant-turn');
+  await page.getByTestId('reanswer').first().click();
+  const again = turns.nth(1);
+  const approach = again.getByTestId('answer-approach');
+  // A step is one pause of the mock's between events; the final answer is six more away.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(80);
+        return approach.count();
+      },
+      { intervals: [50] },
+    )
+    .toBe(1);
+  await again.getByTestId('stop').click();
+  await page.clock.resume();
+  await expect(again.getByTestId('turn-stopped')).toBeVisible();
+  await expect(again.getByTestId('answer-final')).toHaveCount(0);
+  const part = await again.getByTestId('answer-approach').textContent();
+  expect(part).not.toBe('');
+
+  await context.setOffline(true);
+  await again.getByTestId('retry-stopped').click();
+  await expect(again.getByTestId('turn-error')).toContainText("You're offline.");
+  await expect(again.getByTestId('answer-approach')).toHaveText(part ?? '');
+  await snap(page, 'retry-offline');
+
+  await context.setOffline(false);
+  await again.getByTestId('turn-retry').click();
+  await expect(again.getByTestId('stop')).toBeVisible();
+  await expect(again.getByTestId('answer-final')).toBeVisible();
+  await expect(again.getByTestId('stop')).toHaveCount(0);
+  await expect(again.getByTestId('turn-error')).toHaveCount(0);
+  await expect(again.getByTestId('turn-stopped')).toHaveCount(0);
+  await expect(again.getByTestId('answer-actions')).toBeVisible();
+  await expect(turns).toHaveCount(2);
 });
 
 test('a task the app no longer holds shows the unavailable view with a way home', async ({

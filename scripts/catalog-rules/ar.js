@@ -13,6 +13,10 @@ const SAME_AS_ENGLISH = ['{pct}%', 'r²', '×{n}', '{ip} · {country}', '{action
 // Plurals whose "zero" case shows the count; the others word it as a negative phrase.
 const ZERO_WITH_COUNT = new Set(['toolForm.pages', 'time.seconds', 'time.minutes', 'time.hours']);
 
+// The flash button shows the flash's state ("الفلاش مُشغَّل"); a verbal noun would be the command.
+const STATE_LABELS = new Set(['camera.flashOn', 'camera.flashOff']);
+const COMMAND_NOUN = /^(?:تشغيل|إيقاف|إطفاء|تفعيل|تعطيل)(?![\u0620-\u065F])/;
+
 // An Arabic letter glued to a digit, placeholder, "#" or Latin word, except the conjunction و
 // standing alone before a digit ("و30").
 function joinedToken(text) {
@@ -79,6 +83,8 @@ function check({ key, text, english, prose }) {
   const joined = joinedToken(text);
   if (joined)
     problems.push(`Arabic letter joined to a digit, placeholder or Latin word: "${joined}"`);
+  if (STATE_LABELS.has(key) && COMMAND_NOUN.test(prose))
+    problems.push('state: the flash label names its state, not a verbal-noun command');
   if (/\bOK\b/.test(prose)) problems.push('"OK" left in English; it is translated');
   for (const token of SAME_AS_ENGLISH) {
     if (english.includes(token) && !text.includes(token))

@@ -6,12 +6,12 @@
 const set = (words) => new Set(words.split(/\s+/).filter(Boolean));
 
 // Texts that quote a control's label where English writes it bare, and with which marks.
-const CURLY_EXTRA = set('access.tooManyChecks');
+const CURLY_EXTRA = set('access.tooManyChecks sessions.currentHint');
 const SINGLE_KEYS = set('notebook.intro notebook.markedReview notebook.practiceCorrect');
 const GUILLEMET_KEYS = set('verify.fail.info');
 // Plurals whose verb or noun changes with the number; every other one words both cases alike.
-const INFLECTED = set(`time.hours quiz.added tasks.totalChecked tasks.questionsFound
-  notebook.addedMany historyPage.cleared`);
+const INFLECTED = set(`time.hours quiz.added quiz.unanswered tasks.totalChecked
+  tasks.questionsFound notebook.addedMany historyPage.cleared`);
 
 // Kept as in English wherever English has them.
 const SAME_AS_ENGLISH = ['{pct}%', 'r²', '×{n}', '{ip} · {country}', '{action}…'];
@@ -103,6 +103,12 @@ function script(text, problems) {
   if (NO_BREAK_SPACE.test(text)) problems.push('no-break space in the text');
 }
 
+// A worded wait ("5 मिनट") needs its postposition: "{wait} बाद", "{wait} में".
+function waits(text, problems) {
+  if (/\{wait\}(?!\s+(?:बाद|में)(?![\p{L}\p{M}]))/u.test(text))
+    problems.push('postposition: "{wait}" is followed by "बाद" or "में"');
+}
+
 function words(english, prose, problems) {
   if (/(?<![\p{L}\p{M}])(?:तुम|तू|तुम्हारा|तुम्हारी|तुम्हारे|तेरा|तेरी|तेरे)(?![\p{L}\p{M}])/u.test(prose))
     problems.push('register: the user is "आप", never "तुम" or "तू"');
@@ -137,6 +143,7 @@ function check({ key, text, english, prose }) {
   signs(english, text, problems);
   script(text, problems);
   words(english, prose, problems);
+  waits(text, problems);
   if (/\{\s*\w+\s*,\s*plural\s*,/.test(english)) pluralShapes(key, text, problems);
   return problems;
 }

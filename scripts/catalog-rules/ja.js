@@ -127,9 +127,15 @@ function check(entry) {
   if (/サインイン/.test(prose)) problems.push('terms: "サインイン"; sign-in is ログイン');
   if (/ジョックスウェル/.test(prose))
     problems.push('terms: the product name stays in Latin letters');
-  if (/あなた(?!の)/.test(prose) || (/あなた/.test(prose) && !/\b(your|my)\b/i.test(english))) {
-    problems.push('address: "あなた" only as the possessive of an English "your"/"my" label');
+  // The user's own words ("My answer") say 自分の; あなた is the app speaking to the user.
+  if (/あなた(?!の)/.test(prose) || (/あなた/.test(prose) && !/\byour\b/i.test(english))) {
+    problems.push('address: "あなた" only as the possessive of an English "your" label');
   }
+  if (/\bletters?\b/i.test(english) && !prose.includes('英字'))
+    problems.push('terms: a Latin letter is 英字; 文字 is any character');
+  // A filter names the state of its items (要復習, 習得済み), not something to do.
+  if (key.startsWith('notebook.filters.') && /(?:する|る)$/.test(prose))
+    problems.push('filter: a state, not a verb');
   if (/[^ ]·|·[^ ]/.test(prose)) problems.push('separator: "·" takes a space on each side');
   if (/ %/.test(prose)) problems.push('percent: no space before "%"');
 

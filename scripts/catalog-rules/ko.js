@@ -14,6 +14,19 @@ const COUNTER = new RegExp(
 // Particles whose form depends on the last sound of the word before them.
 const VARIABLE_PARTICLE = new RegExp(`${PH}(은|는|이|가|을|를|과|와|으로|로)(?!\\()`);
 
+// Labels that show a state, not an action: the nominal ending -ㅁ ("켜짐", "로그인됨") or 중.
+const STATE_LABELS = new Set([
+  'camera.flashOn',
+  'camera.flashOff',
+  'sessions.status.active',
+  'sessions.status.revoked',
+  'sessions.status.expired',
+]);
+const endsInNominalM = (text) => {
+  const last = text.codePointAt(text.length - 1) - 0xac00;
+  return last >= 0 && last < 11172 && last % 28 === 16;
+};
+
 function colons(run, problems) {
   const chars = Array.from(run);
   chars.forEach((c, i) => {
@@ -93,6 +106,10 @@ function check(entry) {
   if (/[A-Za-z0-9)] (은|는|이|가|을|를|의|에|로|으로|와|과|에서)(?=[\s.,?!:…]|$)/m.test(prose)) {
     problems.push('particle: attaches to the word before it');
   }
+  if (STATE_LABELS.has(key) && !endsInNominalM(text) && !text.endsWith('중'))
+    problems.push('state: a status label ends in the nominal -ㅁ or 중, not a -기 action');
+  if (/\bletters?\b/i.test(english) && /(?<!영)문자/.test(prose))
+    problems.push('terms: a Latin letter is 영문자; 문자 is any character');
   if (/족스웰/.test(prose)) problems.push('terms: the product name stays in Latin letters');
   if (/\bOK\b/.test(prose)) problems.push('terms: "OK" is translated as 확인');
   if (/사인인/.test(prose)) problems.push('terms: sign-in is 로그인');

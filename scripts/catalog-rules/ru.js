@@ -30,6 +30,24 @@ const ABBR_WITHOUT_POINT = /(?<!\p{L})(?:мин|ч|МБ)\.(?=\s*[\p{Ll}\d{])/u;
 // Latin letters inside a Cyrillic word, usually a look-alike typed by mistake.
 const MIXED_SCRIPT = /\p{Script=Cyrillic}[A-Za-z]|[A-Za-z]\p{Script=Cyrillic}/u;
 const EN_DASH_RANGE = 'account.passwordRule';
+// A count filled in as a plain placeholder followed by a noun: the noun's form would have to change
+// with the number (1 вопрос, 2 вопроса, 5 вопросов), so a label and a colon go before the count.
+// Left alone: abbreviated units, "из", and a count governed by a genitive ("до", "не меньше").
+const COUNT_THEN_WORD =
+  /\{(?:n|count|remaining|limit|max|min|total|done|correct)\}\s+(\p{Script=Cyrillic}[\p{L}.]*)/gu;
+const INVARIANT_AFTER_COUNT = new Set(['из', 'мин', 'ч', 'дн.']);
+const GENITIVE_BEFORE_COUNT = /(?:^|\s)(?:до|не меньше|не больше|более|менее)\s+$/u;
+
+function counts(text, problems) {
+  for (const m of text.matchAll(COUNT_THEN_WORD)) {
+    if (INVARIANT_AFTER_COUNT.has(m[1])) continue;
+    if (GENITIVE_BEFORE_COUNT.test(text.slice(0, m.index))) continue;
+    problems.push(
+      `count: "${m[0].replace(/\.$/, '')}" needs another noun form for 2 to 4 or 21; a label and a colon`,
+    );
+    return;
+  }
+}
 
 function quotes(prose, problems) {
   if (/["“”„‟‘’‚‹›'`´ʼ]/.test(prose))
@@ -74,6 +92,7 @@ function check({ key, text, english, prose }) {
   const problems = [];
   quotes(prose, problems);
   dashes(key, text, english, problems);
+  counts(text, problems);
 
   if (/\s…/.test(text)) problems.push('space before the ellipsis "…"');
   if (prose.includes(';')) problems.push('semicolon; a comma stands in its place');

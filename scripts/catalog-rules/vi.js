@@ -122,6 +122,20 @@ function words(key, english, prose, problems) {
     problems.push('word: this text writes "Hãy" for "Please"');
 }
 
+// The flash button shows what the flash is now ("Đèn flash: bật"), not the command to switch it.
+const STATE_LABELS = set('camera.flashOn camera.flashOff');
+
+function states(key, prose, problems) {
+  if (STATE_LABELS.has(key) && /^(?:Bật|Tắt)(?!\p{L})/u.test(prose))
+    problems.push('state: the flash label names its state, not the command "Bật"/"Tắt"');
+}
+
+// A worded wait ("5 phút") is a time ahead and takes "sau" or "trong" before it.
+function waits(text, problems) {
+  if (/(?<!(?:sau|trong) )\{wait\}/u.test(text))
+    problems.push('time: "{wait}" takes "sau" or "trong" before it');
+}
+
 function pluralShapes(text, problems) {
   if (/(?<!\p{L})(?:các|những)\s+(?:#|\d|\{)/iu.test(text))
     problems.push('plural: "các" and "những" never stand next to a number');
@@ -140,6 +154,8 @@ function check({ key, text, english, prose }) {
   orthography(text, prose, problems);
   opening(text, prose, problems);
   words(key, english, prose, problems);
+  states(key, prose, problems);
+  waits(text, problems);
   if (/\{\s*\w+\s*,\s*plural\s*,/.test(english)) pluralShapes(text, problems);
   return problems;
 }

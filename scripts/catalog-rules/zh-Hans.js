@@ -107,6 +107,9 @@ const COMMON = [
   [/\b[Ee]-?mail\b/, 'terms: e-mail is written in Chinese'],
 ];
 
+// The flash button's label says what the flash is now (已开启), not what tapping does.
+const STATE_LABELS = new Set(['camera.flashOn', 'camera.flashOff']);
+
 function makeCheck({ quotes, banned = [], joined = ['wait'] }) {
   const [open, close] = quotes;
   const joinedSet = new Set(joined);
@@ -128,6 +131,8 @@ function makeCheck({ quotes, banned = [], joined = ['wait'] }) {
       if (/joxwell/i.test(r.replace(/joxwell/g, '')))
         problems.add('product name: joxwell in lower case');
     }
+    if (STATE_LABELS.has(key) && !text.includes('已'))
+      problems.add('state: the flash label names its state with 已, not a command');
     // Chinese counts have the single category "other"; any further case would never be chosen.
     if (/plural\s*,/.test(text) && /[\s,}](zero|one|two|few|many)\s*\{/.test(text)) {
       problems.add('plural: only "other", and "=0" where English has it');

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { accountApi, isApiError, type DataExportState } from '../client';
 import { useSession, useTracker } from '../frame';
 import { saveAndShare } from '../library';
-import { errorKey, useI18n } from '../i18n';
+import { errorKey, joinSentences, useI18n } from '../i18n';
 import { Body, Button, Card, Loading, Screen, useTheme } from '../ui';
 
 import { DATE_TIME, dateText } from './screenHelpers';
@@ -129,7 +129,10 @@ export default function DataExportScreen() {
   return (
     <Screen testID="data-export">
       <Body muted>
-        {`${t('privacy.exportIntro')} ${t(guest ? 'privacy.exportGuest' : 'privacy.exportEmail')}`}
+        {joinSentences(
+          t('privacy.exportIntro'),
+          t(guest ? 'privacy.exportGuest' : 'privacy.exportEmail'),
+        )}
       </Body>
       {current ? (
         <Card>

@@ -6,7 +6,7 @@ import { accountApi, type InboxItem, type InboxPage } from '../client';
 import { isInAppLink, resolveIncoming, useSession, useTracker } from '../frame';
 import { useI18n } from '../i18n';
 import { browser } from '../platform/browser';
-import { Body, Button, Empty, Loading, Screen, styles, useTheme, useToast } from '../ui';
+import { Body, Button, Empty, Loading, Screen, startText, styles, useTheme, useToast } from '../ui';
 import { timeAgo } from './timeAgo';
 
 const PAGE = 20;
@@ -139,7 +139,7 @@ export default function Inbox() {
                 testID="inbox-read-all"
                 style={inboxStyles.headerButton}
               >
-                <Text style={[inboxStyles.headerText, { color: colors.primary }]}>
+                <Text numberOfLines={2} style={[inboxStyles.headerText, { color: colors.primary }]}>
                   {t('inbox.markAll')}
                 </Text>
               </Pressable>
@@ -247,8 +247,10 @@ const inboxStyles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 8 },
   text: { flex: 1, gap: 4 },
-  time: { fontSize: 12 },
+  time: { fontSize: 12, ...startText },
   failed: { alignItems: 'center', gap: 12, paddingVertical: 32 },
-  headerButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
-  headerText: { fontSize: 15, fontWeight: '600' },
+  // The header's end takes what the title leaves: a long action ("Alle als gelesen markieren")
+  // wraps onto a second line there rather than running under the title.
+  headerButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, flexShrink: 1 },
+  headerText: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { pressAlertButton, shownAlerts } from '../test/platform/alerts';
 import { store } from '../test/platform/keyValue';
@@ -46,6 +46,29 @@ describe('language screen', () => {
     act(() => pressAlertButton('لاحقًا'));
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(nativeLayout.reloads).toEqual([]);
+  });
+
+  // The rows whose end holds the check mark, and whether any row shows a chevron.
+  function marks() {
+    const rows = ['system', 'en', 'fr', 'ar'].filter(
+      (id) =>
+        within(screen.getByTestId(`language-${id}`)).UNSAFE_queryAllByProps({ name: 'checkmark' })
+          .length > 0,
+    );
+    const chevrons = screen.UNSAFE_queryAllByProps({ name: 'chevron-forward' }).length;
+    return { rows, chevrons };
+  }
+
+  it.each([
+    ['nothing stored', ['system'], undefined],
+    ['French stored', ['fr'], '"fr"'],
+    ['a stored tag that is no language id', ['system'], '"pt"'],
+  ])('with %s the check mark sits on %j and no row has a chevron', async (_, rows, stored) => {
+    if (stored) store.set('jox.locale', stored);
+    const h = signInHarness({}, { followDevice: true });
+    await openScreen(h, routes, '/settings/language');
+    await screen.findByTestId('language-system');
+    await waitFor(() => expect(marks()).toEqual({ rows, chevrons: 0 }));
   });
 
   it('"Restart now" reloads the app', async () => {

@@ -29,7 +29,7 @@ export async function promptRestart(locale: Locale, later: () => void): Promise<
 
 export default function Language() {
   const { api, setUser } = useSession();
-  const { t, locale, setLocale } = useI18n();
+  const { t, chosen, setLocale } = useI18n();
   const { colors } = useTheme();
   const router = useRouter();
   const back = () => goBack(router, '/settings');
@@ -50,17 +50,25 @@ export default function Language() {
     else back();
   };
 
+  // One check mark, on the choice that is stored: the device row while nothing is. The rows
+  // pick rather than lead anywhere, so none has a chevron.
+  const mark = (on: boolean) => (on ? <Icon name="checkmark" color={colors.primary} /> : <></>);
   return (
     <Screen testID="language">
       <Section>
-        <Row label={t('settings.systemLanguage')} onPress={chooseDevice} testID="language-system" />
+        <Row
+          label={t('settings.systemLanguage')}
+          onPress={chooseDevice}
+          testID="language-system"
+          right={mark(chosen === null)}
+        />
         {LOCALES.map((id) => (
           <Row
             key={id}
             label={LOCALE_NAMES[id]}
             onPress={() => choose(id)}
             testID={`language-${id}`}
-            right={id === locale ? <Icon name="checkmark" color={colors.primary} /> : <></>}
+            right={mark(id === chosen)}
           />
         ))}
       </Section>

@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { PushPrefs } from '../contract';
 import { accountApi, APP_VERSION, isApiError, LEGAL_URLS, type MeDetails } from '../client';
 import { googleSignOut, shouldAskForPush, useSession } from '../frame';
+import { announceHistoryCleared } from '../library';
 import { errorKey, LOCALE_NAMES, LTR_TEXT, useI18n } from '../i18n';
 import { alert } from '../platform/alerts';
 import { browser } from '../platform/browser';
@@ -105,6 +106,7 @@ export default function Settings() {
     setClearing(true);
     try {
       const reply = await account.clearConversations();
+      announceHistoryCleared();
       setClearOpen(false);
       setClearText('');
       toast(t('historyPage.cleared', { n: reply.deleted }));

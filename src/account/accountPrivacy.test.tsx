@@ -58,6 +58,19 @@ describe('data export', () => {
     return screen.findByTestId('data-export-request');
   };
 
+  // The intro and the line on where the file arrives read as one paragraph: after a full-width
+  // full stop Japanese and Chinese set no blank.
+  it.each([
+    ['ja', '受け取れます。準備ができたら'],
+    ['zh-Hans', '的副本。准备好后'],
+    ['ko', '받아 보세요. 준비되면'],
+    ['en', "ZIP file. We'll email you"],
+  ] as const)('joins the intro to the next sentence as %s writes it', async (locale, join) => {
+    const h = signInHarness({}, { locale });
+    await open(h);
+    expect(screen.getByText(new RegExp(join))).toBeTruthy();
+  });
+
   it('allows a new request once next_allowed_at has passed', async () => {
     const h = signInHarness();
     h.overrides.set('GET /v1/me/export', () =>

@@ -4,11 +4,12 @@ import { Text } from 'react-native';
 
 import { getJSON, setJSON } from '../client';
 import { ComputeRequestSchema } from '../contract';
+import { holdReads } from '../test/platform/keyValue';
 import { openScreen } from '../test/openScreen';
 import { jsonReply, signInHarness } from '../test/signInHarness';
 import { resetAnswerStyle, setIncognito } from './answerStyle';
 import Calculator from './Calculator';
-import { takePending } from './handoff';
+import { takePending } from '../frame';
 
 // The pages are web views; here they show the props they were given.
 jest.mock('./calcPages', () => {
@@ -112,10 +113,11 @@ describe('calculator', () => {
     [
       'units',
       [
+        ['calc-unit-value', '   '],
         ['calc-unit-from', 'km/h'],
         ['calc-unit-to', 'm/s'],
       ],
-      'Type an expression first.',
+      "These units can't be converted into each other.",
     ],
     [
       'units',
@@ -175,7 +177,7 @@ describe('calculator', () => {
     press('calc-mode-units');
     type('calc-unit-from', ' km ');
     type('calc-unit-to', 'mi');
-    for (const value of ['1e3', '0x10', 'Infinity', '2,5']) {
+    for (const value of ['1e3', '0x1F', '0o17', '0b101', 'Infinity', '2,5']) {
       type('calc-unit-value', value);
       await calculate();
     }
@@ -201,7 +203,9 @@ describe('calculator', () => {
       // y stays out of the other operations; sample goes with every one.
       { op: 'stats', params: { operation: 'mean', data: [1, 2, 3], sample: true } },
       { op: 'convert', params: { value: 1000, from: 'km', to: 'mi' } },
-      { op: 'convert', params: { value: '0x10', from: 'km', to: 'mi' } },
+      { op: 'convert', params: { value: 31, from: 'km', to: 'mi' } },
+      { op: 'convert', params: { value: 15, from: 'km', to: 'mi' } },
+      { op: 'convert', params: { value: 5, from: 'km', to: 'mi' } },
       { op: 'convert', params: { value: 'Infinity', from: 'km', to: 'mi' } },
       { op: 'convert', params: { value: '2,5', from: 'km', to: 'mi' } },
     ]);
@@ -297,6 +301,26 @@ describe('calculator', () => {
     expect(screen.queryByTestId('calc-recent-8')).toBeNull();
   });
 
+  it('adds to the stored recent list when a calculation ends before the list was read', async () => {
+    await setJSON(RECENT, [{ op: 'factor', expr: 'x^2-1' }]);
+    const h = signInHarness();
+    h.render({ index: () => <Text>home</Text>, calc: Calculator }, '/');
+    await screen.findByText('home');
+    const release = holdReads();
+    act(() => router.push('/calc'));
+    await screen.findByTestId('calc');
+    type('calc-input', 'x+x');
+    await calculate();
+    expect(h.bodies(COMPUTE)).toHaveLength(1);
+    await act(async () => release());
+
+    await screen.findByTestId('calc-recent-1');
+    expect(await getJSON(RECENT)).toEqual([
+      { op: 'simplify', expr: 'x+x' },
+      { op: 'factor', expr: 'x^2-1' },
+    ]);
+  });
+
   it('records the operation that was sent, even when another is chosen before the answer', async () => {
     const h = await open();
     let release: () => void = () => {};
@@ -336,7 +360,7 @@ describe('calculator', () => {
       .replace(/^\/task\//, '');
     expect(takePending(key)).toEqual({
       task: 'solve',
-      text: 'Factor: x^2-1',
+      text: 'Factor: \u2066x^2-1\u2069',
       imageUris: [],
       incognito: true,
       params: undefined,

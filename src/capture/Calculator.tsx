@@ -17,12 +17,11 @@ import {
   type ComputeRequestInput,
   type ComputeResult,
 } from '../contract';
-import { compute } from '../conversation';
-import { useFlags, useSession } from '../frame';
+import { useFlags, useSession, putPending } from '../frame';
 import { LTR_TEXT, LTR_VIEW, useI18n } from '../i18n';
 import { Body, Button, Icon, Screen, Segmented, SwitchRow, useTheme } from '../ui';
 import { getLearningMode, useIncognito, withLearningMode } from './answerStyle';
-import { computeErrorKey } from './calcCompute';
+import { compute, computeErrorKey } from './calcCompute';
 import { CalcPreviewView, CalcResultView } from './calcPages';
 import {
   CALC_OPS,
@@ -36,12 +35,11 @@ import {
   parseMatrix,
   parseNumbers,
   previewLatex,
-  strictNumber,
+  unitNumber,
   type CalcKey,
   type CalcOp,
 } from './calcFormula';
 import { pushRecent, readRecent, type CalcRecentEntry } from './calcRecent';
-import { putPending } from './handoff';
 
 const MODES = ['expression', 'matrix', 'stats', 'units'] as const;
 type Mode = (typeof MODES)[number];
@@ -130,11 +128,15 @@ export default function Calculator() {
   const [busy, setBusy] = useState(false);
   const [recent, setRecent] = useState<CalcRecentEntry[]>([]);
   const busyRef = useRef(false);
+  // Every change of the recent list follows the read of the stored one, so a calculation that
+  // ends before the read adds to the stored entries instead of replacing them.
+  const recentChain = useRef<Promise<CalcRecentEntry[]>>(Promise.resolve([]));
 
   useEffect(() => {
     let alive = true;
-    void readRecent().then((list) => {
+    recentChain.current = readRecent().then((list) => {
       if (alive) setRecent(list);
+      return list;
     });
     return () => {
       alive = false;
@@ -203,10 +205,8 @@ export default function Calculator() {
         const value = units.value.trim();
         const from = units.from.trim();
         const to = units.to.trim();
-        // A missing amount is an empty input, not a pair of units that don't convert.
-        if (value === '') return t('calc.errors.empty');
-        if (from === '' || to === '') return t('calc.errors.units');
-        return { op: 'convert', params: { value: strictNumber(value) ?? value, from, to } };
+        if (value === '' || from === '' || to === '') return t('calc.errors.units');
+        return { op: 'convert', params: { value: unitNumber(value) ?? value, from, to } };
       }
     }
   };
@@ -219,7 +219,7 @@ export default function Calculator() {
       return;
     }
     // What was sent, not what is on screen when the answer comes back.
-    const sent = { mode, op, expr: expression.trim(), recent };
+    const sent = { mode, op, expr: expression.trim() };
     busyRef.current = true;
     setBusy(true);
     setError(null);
@@ -227,7 +227,12 @@ export default function Calculator() {
       const reply = await compute(api, body);
       setShown({ result: reply, op: body.op, expr: sent.expr });
       if (sent.mode === 'expression') {
-        setRecent(pushRecent(sent.recent, { op: sent.op, expr: sent.expr }));
+        const entry = { op: sent.op, expr: sent.expr };
+        recentChain.current = recentChain.current.then((list) => {
+          const next = pushRecent(list, entry);
+          setRecent(next);
+          return next;
+        });
       }
     } catch (failure) {
       setShown(null);

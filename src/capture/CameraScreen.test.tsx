@@ -13,8 +13,7 @@ import { nextPicks } from '../test/platform/pickers';
 import { signInHarness } from '../test/signInHarness';
 import { resetAnswerStyle, setIncognito, setLearningMode } from './answerStyle';
 import CameraScreen from './CameraScreen';
-import { takePending } from './handoff';
-import { clearQueue, type OfflineQueueItem } from './offlineQueue';
+import { takePending, clearQueue, type OfflineQueueItem } from '../frame';
 import { setPendingPhoto } from './photoSources';
 
 const SHOT = 'file:///data/cache/camera/shot.jpg';
@@ -305,6 +304,31 @@ describe('camera screen: framing and review', () => {
       { crop: { originX: 0, originY: 0, width: 800, height: 1000 } },
     ]);
   });
+
+  it.each([
+    ['sends', '/camera', () => fireEvent.press(screen.getByTestId('use-photo'))],
+    ['adds as a page', '/camera?mode=check', () => fireEvent.press(screen.getByText('Add page'))],
+  ])(
+    'turns once per quick press, each from the last turn, and %s the newest turn',
+    async (_case, path, finish) => {
+      await openCamera(path);
+      await takePhoto();
+      const rotate = screen.getByLabelText('Rotate');
+      fireEvent.press(rotate);
+      fireEvent.press(rotate);
+      finish();
+      await waitFor(() => expect(imageEdits).toHaveLength(3));
+      expect(imageEdits.map((edit) => [edit.uri, edit.steps])).toEqual([
+        [SHOT, [{ rotate: 90 }]],
+        ['file:///data/cache/edited-1.jpg', [{ rotate: 90 }]],
+        // Two turns bring the 1000 × 800 photo back to its shape, whole.
+        [
+          'file:///data/cache/edited-2.jpg',
+          [{ crop: { originX: 0, originY: 0, width: 1000, height: 800 } }],
+        ],
+      ]);
+    },
+  );
 
   it('the back button leaves the review for the viewfinder, then closes the camera', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];

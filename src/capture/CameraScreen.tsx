@@ -15,7 +15,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_DARK, CHECK_MAX_IMAGES } from '../contract';
-import { availableModes, MODE_TASK, useFlags, useSession, type CameraMode } from '../frame';
+import {
+  availableModes,
+  MODE_TASK,
+  useFlags,
+  useSession,
+  type CameraMode,
+  putPending,
+  enqueue,
+} from '../frame';
 import { layoutIsRtl, useT } from '../i18n';
 import {
   CameraPreview,
@@ -30,10 +38,8 @@ import { Button, Icon, useTheme, useToast } from '../ui';
 import { useIncognito, useLearningMode, withLearningMode } from './answerStyle';
 import { CameraPermissionView } from './CameraPermissionView';
 import { CropBox } from './CropBox';
-import { putPending } from './handoff';
 import { prepareImage, type CropRect, type LocalImage } from './imagePrep';
 import { LearningModePicker } from './LearningModePicker';
-import { enqueue } from './offlineQueue';
 import { exifHints, tiltHint, type PhotoHint } from './photoHints';
 import { pickFromLibrary, takePendingPhoto } from './photoSources';
 import { useLiveCameraPermission } from './useLiveCameraPermission';
@@ -49,7 +55,16 @@ const HINT_TEXT = '#1A1A1A';
 interface ReviewPhoto {
   image: LocalImage;
   hints: PhotoHint[];
+  /** The same for a photo and its turns, new for each photo taken or picked. */
+  shot: number;
 }
+
+let shots = 0;
+const newShot = (image: LocalImage, hints: PhotoHint[]): ReviewPhoto => ({
+  image,
+  hints,
+  shot: (shots += 1),
+});
 
 function initialMode(requested: unknown, modes: readonly CameraMode[]): CameraMode {
   return modes.find((mode) => mode === requested) ?? modes[0] ?? 'solve';
@@ -129,13 +144,22 @@ export default function CameraScreen() {
   const [tilted, setTilted] = useState(false);
   const [photo, setPhoto] = useState<ReviewPhoto | null>(() => {
     const pending = takePendingPhoto();
-    return pending ? { image: pending, hints: [] } : null;
+    return pending ? newShot(pending, []) : null;
   });
   const [pages, setPages] = useState<string[]>([]);
   const [crop, setCrop] = useState<CropRect>(WHOLE);
   const [area, setArea] = useState({ width: 0, height: 0 });
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // What the review shows now, and the turns still being written: each turn starts from the
+  // newest photo, and adding or sending waits for the turns pressed before.
+  const shownPhoto = useRef(photo);
+  const shownCrop = useRef(crop);
+  const turns = useRef<Promise<void>>(Promise.resolve());
+  useEffect(() => {
+    shownPhoto.current = photo;
+    shownCrop.current = crop;
+  }, [photo, crop]);
   const preview = useRef<CameraPreviewHandle>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -155,7 +179,7 @@ export default function CameraScreen() {
 
   const review = useCallback((image: LocalImage, hints: PhotoHint[]) => {
     setCrop(WHOLE);
-    setPhoto({ image, hints });
+    setPhoto(newShot(image, hints));
   }, []);
 
   const dropPhoto = useCallback(() => setPhoto(null), []);
@@ -190,24 +214,40 @@ export default function CameraScreen() {
     }
   }, [review]);
 
-  const rotate = useCallback(async () => {
-    if (!photo) return;
-    try {
-      const turned = await images.editToJpeg(photo.image.uri, [{ rotate: 90 }], ROTATE_QUALITY);
-      if (!alive.current) return;
-      setCrop(WHOLE);
-      setPhoto((current) =>
-        current === photo
-          ? {
-              image: { uri: turned.uri, width: turned.width, height: turned.height },
-              hints: photo.hints,
-            }
-          : current,
-      );
-    } catch {
-      // The photo stays as it was.
-    }
-  }, [photo]);
+  const rotate = useCallback(() => {
+    const turn = async () => {
+      const from = shownPhoto.current;
+      if (!from || !alive.current) return;
+      try {
+        const turned = await images.editToJpeg(from.image.uri, [{ rotate: 90 }], ROTATE_QUALITY);
+        // A photo dropped or replaced meanwhile is not turned back into view.
+        if (!alive.current || shownPhoto.current !== from) return;
+        const next = {
+          ...from,
+          image: { uri: turned.uri, width: turned.width, height: turned.height },
+        };
+        shownPhoto.current = next;
+        shownCrop.current = WHOLE;
+        setCrop(WHOLE);
+        setPhoto(next);
+      } catch {
+        // The photo stays as it was.
+      }
+    };
+    turns.current = turns.current.then(turn);
+  }, []);
+
+  /**
+   * The newest edit of the pressed photo and its crop, once the turns pressed so far are
+   * written; the pressed photo itself when it has left the review meanwhile.
+   */
+  const edited = async (pressed: ReviewPhoto, pressedCrop: CropRect) => {
+    await turns.current;
+    const current = shownPhoto.current;
+    return current?.shot === pressed.shot
+      ? { image: current.image, crop: shownCrop.current }
+      : { image: pressed.image, crop: pressedCrop };
+  };
 
   const begin = () => {
     busyRef.current = true;
@@ -222,16 +262,17 @@ export default function CameraScreen() {
     if (!photo || busyRef.current) return;
     begin();
     try {
+      const page = await edited(photo, crop);
       const prepared = await prepareImage(
-        photo.image.uri,
-        photo.image.width,
-        photo.image.height,
+        page.image.uri,
+        page.image.width,
+        page.image.height,
         0,
-        crop,
+        page.crop,
       );
       if (!alive.current) return;
       setPages((current) => [...current, prepared.uri]);
-      setPhoto((current) => (current === photo ? null : current));
+      setPhoto((current) => (current?.shot === photo.shot ? null : current));
     } catch {
       // The photo stays under review.
     } finally {
@@ -243,12 +284,13 @@ export default function CameraScreen() {
     if (!photo || busyRef.current) return;
     begin();
     try {
+      const shot = await edited(photo, crop);
       const prepared = await prepareImage(
-        photo.image.uri,
-        photo.image.width,
-        photo.image.height,
+        shot.image.uri,
+        shot.image.width,
+        shot.image.height,
         0,
-        crop,
+        shot.crop,
       );
       const imageUris = [...pages, prepared.uri];
       let reading = null;
@@ -383,7 +425,7 @@ export default function CameraScreen() {
           ) : null}
         </View>
         <View style={cameraStyles.tools}>
-          <ToolButton icon="refresh" label={t('camera.rotate')} onPress={() => void rotate()} />
+          <ToolButton icon="refresh" label={t('camera.rotate')} onPress={rotate} />
           <ToolButton
             icon="scan-outline"
             label={t('camera.resetCrop')}

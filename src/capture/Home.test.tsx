@@ -2,11 +2,10 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { putFile } from '../test/platform/files';
+import { files, putFile } from '../test/platform/files';
 import { errorReply, signInHarness } from '../test/signInHarness';
-import { takePending } from './handoff';
+import { takePending, clearQueue, enqueue, loadQueue } from '../frame';
 import Home, { solveQuota } from './Home';
-import { clearQueue, enqueue, loadQueue } from './offlineQueue';
 
 function TaskStandIn() {
   const { key } = useLocalSearchParams<{ key: string }>();
@@ -66,6 +65,27 @@ describe('Home', () => {
     await queuePhoto('waiting.jpg', 1000);
     act(() => router.setParams({ queue: '1' }));
     expect(await screen.findByTestId('task-key')).toBeTruthy();
+  });
+
+  it.each([
+    ['when Home shows', false],
+    ['when it is sent', true],
+  ])('drops a queued photo that can no longer be read %s, and says so', async (_when, atTap) => {
+    await queuePhoto('gone.jpg', 1000);
+    const [item] = await loadQueue();
+    if (!atTap) await files.remove(item.imageUris[0]);
+    renderHome();
+    if (atTap) {
+      const banner = await screen.findByText('1 photos waiting to send');
+      await files.remove(item.imageUris[0]);
+      fireEvent.press(banner);
+    }
+    expect(
+      await screen.findByText('A saved photo could no longer be opened and was removed.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/waiting to send/)).toBeNull();
+    expect(screen.queryByTestId('task-key')).toBeNull();
+    expect(await loadQueue()).toEqual([]);
   });
 
   it('shows a notice once and clears it', async () => {

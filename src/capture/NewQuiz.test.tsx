@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { nextPicks } from '../test/platform/pickers';
 import { signInHarness } from '../test/signInHarness';
-import { takePending, type PendingTask } from './handoff';
+import { takePending, type PendingTask } from '../frame';
 import NewQuiz from './NewQuiz';
 
 function TaskStandIn() {

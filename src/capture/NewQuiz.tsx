@@ -3,11 +3,10 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { QUIZ_COUNTS, QUIZ_DIFFICULTIES, QUIZ_SUBJECTS, taskTextMax } from '../contract';
-import { useFlags } from '../frame';
+import { useFlags, putPending } from '../frame';
 import { formatNumber, useI18n } from '../i18n';
 import { Body, Button, Icon, Screen, Segmented, styles as kit, useTheme } from '../ui';
 import { useIncognito } from './answerStyle';
-import { putPending } from './handoff';
 import { pickPreparedPhoto } from './photoSources';
 
 type Subject = (typeof QUIZ_SUBJECTS)[number];

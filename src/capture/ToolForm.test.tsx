@@ -6,7 +6,7 @@ import { nextPicks } from '../test/platform/pickers';
 import { signInHarness } from '../test/signInHarness';
 import { resetAnswerStyle, setLearningMode } from './answerStyle';
 import Ask from './Ask';
-import { putDraft, takePending, type PendingTask } from './handoff';
+import { putDraft, takePending, type PendingTask } from '../frame';
 
 function TaskStandIn() {
   const { key } = useLocalSearchParams<{ key: string }>();

@@ -3,12 +3,18 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { taskTextMax, type TaskName } from '../contract';
-import { CAMERA_MODES, useFlags, useSession } from '../frame';
+import {
+  CAMERA_MODES,
+  useFlags,
+  useSession,
+  putPending,
+  readDraft,
+  type PickedDocument,
+} from '../frame';
 import { formatNumber, hasKey, useI18n } from '../i18n';
 import { Body, Button, Icon, Screen, Sheet, styles as kit, useTheme } from '../ui';
 import { useIncognito, useLearningMode, withLearningMode } from './answerStyle';
 import { documentMime, documentProblem, formInputKinds, type FormInputKind } from './askRules';
-import { putPending, readDraft, type PickedDocument } from './handoff';
 import { LearningModePicker } from './LearningModePicker';
 import { pickDocument, pickPreparedPhoto } from './photoSources';
 import {

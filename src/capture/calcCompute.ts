@@ -1,6 +1,11 @@
-// The message shown when the calculator's service call fails.
-import { isApiError } from '../client';
+// The calculator's service call, and the message shown when it fails.
+import { ComputeResultSchema, type ComputeResult } from '../contract';
+import { isApiError, type JoxApiClient } from '../client';
 import { errorKey } from '../i18n';
+
+export function compute(api: Pick<JoxApiClient, 'request'>, body: unknown): Promise<ComputeResult> {
+  return api.request('/v1/compute', ComputeResultSchema, { method: 'POST', body });
+}
 
 const INPUT_REASONS = ['syntax', 'unsupported', 'domain', 'units'];
 

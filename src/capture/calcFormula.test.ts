@@ -2,11 +2,13 @@ import { ComputeRequestSchema } from '../contract';
 import { translate } from '../i18n';
 import {
   computeBody,
+  explainText,
   insertAt,
   parseMatrix,
   parseNumbers,
   previewLatex,
   strictNumber,
+  unitNumber,
   type CalcOp,
 } from './calcFormula';
 
@@ -39,6 +41,25 @@ describe('reading numbers', () => {
     ['', null],
   ])('%p reads as %p', (text, value) => {
     expect(strictNumber(text)).toBe(value);
+  });
+
+  // Unit values also take unsigned hexadecimal, octal and binary integers.
+  it.each([
+    [' 100 ', 100],
+    ['1e3', 1000],
+    ['0x1F', 31],
+    ['0o17', 15],
+    ['0b101', 5],
+    ['0x', null],
+    ['-0x10', null],
+    ['0X1F', null],
+    ['0o8', null],
+    ['0b12', null],
+    [`0x${'f'.repeat(300)}`, null],
+    ['2,5', null],
+    ['Infinity', null],
+  ])('the unit value %p reads as %p', (text, value) => {
+    expect(unitNumber(text)).toBe(value);
   });
 
   it.each([
@@ -139,5 +160,26 @@ describe('previewLatex', () => {
     ['sqrt(x', '\\sqrt{x}'],
   ])('%p', (text, latex) => {
     expect(previewLatex(text)).toBe(latex);
+  });
+});
+
+describe('explainText', () => {
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+  it.each([
+    ['Factor', `Factor: ${LRI}(x+1)^2${PDI}`],
+    ['Find the derivative of', `Find the derivative of ${LRI}(x+1)^2${PDI}`],
+    ['Multipliziere aus:', `Multipliziere aus: ${LRI}(x+1)^2${PDI}`],
+    ['Bestimme die Ableitung von', `Bestimme die Ableitung von ${LRI}(x+1)^2${PDI}`],
+    ['Tìm đạo hàm của', `Tìm đạo hàm của ${LRI}(x+1)^2${PDI}`],
+    ['इसका अवकलज निकालें:', `इसका अवकलज निकालें: ${LRI}(x+1)^2${PDI}`],
+    ['次の式を展開してください：', `次の式を展開してください：${LRI}(x+1)^2${PDI}`],
+    ['فك الأقواس في', `فك الأقواس في ${LRI}(x+1)^2${PDI}`],
+    ['اشرح الرسم البياني لـ', `اشرح الرسم البياني لـ ${LRI}(x+1)^2${PDI}`],
+    ['بسّط', `بسّط: ${LRI}(x+1)^2${PDI}`],
+    // A word that only ends like a joining word is no joining word.
+    ['Vereinfache', `Vereinfache: ${LRI}(x+1)^2${PDI}`],
+  ])('%p', (intent, text) => {
+    expect(explainText(intent, '(x+1)^2')).toBe(text);
   });
 });

@@ -234,6 +234,20 @@ export function strictNumber(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+// An unsigned integer written in hexadecimal, octal or binary, as unit values may be.
+const PREFIXED_RE = /^0(?:x[0-9A-Fa-f]+|o[0-7]+|b[01]+)$/;
+
+/**
+ * The number a unit value spells: plain decimal notation or an unsigned 0x, 0o or 0b integer;
+ * null for anything else (a decimal comma, "Infinity"), which goes to the service as text.
+ */
+export function unitNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!PREFIXED_RE.test(trimmed)) return strictNumber(trimmed);
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
 /** A list of 1 to 1000 numbers separated by commas or spaces, or false. */
 export function parseNumbers(text: string): number[] | false {
   const parts = text.split(/[\s,;]+/).filter((part) => part !== '');
@@ -385,6 +399,32 @@ export function explainInput(result: ComputeResult, expr: string): string {
   return expr.trim() !== '' ? expr.trim() : result.input_latex;
 }
 
+// Words an intent can end with that already lead into the expression ("the derivative of").
+const JOINING_WORDS: ReadonlySet<string> = new Set([
+  'of',
+  'von',
+  'van',
+  'de',
+  'di',
+  'dari',
+  'bagi',
+  'của',
+  'في',
+  'لـ',
+]);
+
+/**
+ * The question of the solve task. The expression is isolated left to right, so a right-to-left
+ * sentence does not reorder it; an intent that already ends in a colon or a joining word takes
+ * no second colon.
+ */
 export function explainText(intent: string, input: string): string {
-  return `${intent}: ${input}`;
+  const expression = `\u2066${input}\u2069`;
+  const lead = intent.trimEnd();
+  if (lead.endsWith('\uFF1A')) return `${lead}${expression}`;
+  const last = lead.split(/\s+/).pop() ?? '';
+  if (lead.endsWith(':') || JOINING_WORDS.has(last.toLowerCase())) {
+    return `${lead} ${expression}`;
+  }
+  return `${lead}: ${expression}`;
 }

@@ -1,5 +1,4 @@
 // Capture services for the other feature folders and the app frame.
-export * from './handoff';
 export {
   getLearningMode,
   learningProgress,
@@ -10,7 +9,6 @@ export {
   withLearningMode,
 } from './answerStyle';
 export * from './LearningModePicker';
-export * from './offlineQueue';
 export * from './imagePrep';
 export * from './photoSources';
 export * from './CameraPermissionView';

@@ -3,7 +3,7 @@ import type { StreamEvent } from '../contract';
 import { createMockServer } from '../mock';
 import type { AppApiCallbacks } from './createAppApi';
 import { createAppApi } from './createAppApi';
-import { isApiError } from './errors';
+import { NetworkError, isApiError } from './errors';
 import type { ApiError } from './errors';
 import { runStream } from './streamRunner';
 import { memoryTokenStore } from './tokenStores';
@@ -127,6 +127,18 @@ describe('createAppApi over the mock, the way the app uses it', () => {
       api.tasks.start(textTask('chat', 'hello'), { onEvent: () => undefined }),
     );
     expect(error).toMatchObject({ status: 403, code: 'AGE_CONFIRMATION_REQUIRED' });
+  });
+
+  it('reaches nothing while the device is offline, and everything once it is back', async () => {
+    let online = true;
+    const { api } = await signedIn({ online: () => online });
+    online = false;
+    await expect(api.me.get()).rejects.toBeInstanceOf(NetworkError);
+    await expect(
+      api.tasks.start(textTask('chat', 'hello'), { onEvent: () => undefined }),
+    ).rejects.toBeInstanceOf(NetworkError);
+    online = true;
+    await expect(api.me.get()).resolves.toMatchObject({ is_guest: true });
   });
 
   it('allows five solves a day, then refuses solve, check and grade but not the other tools', async () => {
@@ -309,5 +321,32 @@ describe('createAppApi and the mock switch', () => {
     expect(on.created).toHaveBeenCalledTimes(1);
     expect(app.mock).not.toBeNull();
     expect(app.api.baseUrl).not.toBe('https://api.joxwell.app');
+  });
+
+  it('builds a mock that reaches nothing while the browser is offline', async () => {
+    process.env.EXPO_PUBLIC_API_MOCK = '1';
+    let app!: ReturnType<typeof createAppApi>;
+    jest.isolateModules(() => {
+      jest.doMock('./buildConfig', () => ({
+        ...jest.requireActual('./buildConfig'),
+        API_MOCK: true,
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      app = (require('./createAppApi') as typeof import('./createAppApi')).createAppApi({});
+    });
+    const real = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    const setOnLine = (onLine: boolean | undefined) =>
+      Object.defineProperty(globalThis, 'navigator', { value: { onLine }, configurable: true });
+    try {
+      setOnLine(false);
+      // Its own copy of the module, so told by name.
+      await expect(app.api.config.get()).rejects.toMatchObject({ name: 'NetworkError' });
+      for (const onLine of [true, undefined]) {
+        setOnLine(onLine);
+        await expect(app.api.config.get()).resolves.toBeTruthy();
+      }
+    } finally {
+      if (real) Object.defineProperty(globalThis, 'navigator', real);
+    }
   });
 });

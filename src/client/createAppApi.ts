@@ -38,7 +38,10 @@ function loadMock(): MockServer {
   if (process.env.EXPO_PUBLIC_API_MOCK === '1' || process.env.EXPO_PUBLIC_API_MOCK === 'true') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createMockServer } = require('../mock') as typeof import('../mock');
-    return createMockServer();
+    // A browser switched offline reaches no service, the built-in one included.
+    return createMockServer({
+      online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+    });
   }
   throw new Error('This build does not carry the mock service');
 }

@@ -4,6 +4,8 @@ export * from './toolInputs';
 export * from './versions';
 export * from './devices';
 export * from './tasks';
+export * from './taskRequests';
+export * from './defaultTools';
 export * from './examBlocklist';
 export * from './clientConfig';
 export * from './toolResults';

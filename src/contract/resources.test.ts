@@ -27,7 +27,7 @@ import {
   UserSchema,
   VerifyResponseSchema,
 } from './resources';
-import { DEFAULT_TOOLS } from './tasks';
+import { DEFAULT_TOOLS } from './defaultTools';
 import { UPLOAD_MAX_BYTES } from './toolInputs';
 
 const user = {

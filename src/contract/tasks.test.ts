@@ -1,9 +1,8 @@
+import { DEFAULT_TOOLS } from './defaultTools';
+import { FollowUpRequestSchema, TaskRequestSchema } from './taskRequests';
 import {
   CheckItemSchema,
-  DEFAULT_TOOLS,
-  FollowUpRequestSchema,
   TASKS,
-  TaskRequestSchema,
   ToolSchema,
   summarizeCheckItems,
   suggestionAction,

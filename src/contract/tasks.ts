@@ -2,16 +2,8 @@ import { z } from 'zod';
 
 import { orAnyText } from './openEnum';
 import { textOf, textUpTo } from './textUnits';
-import {
-  TASK_INPUT_KINDS,
-  TASK_TEXT_MAX_ANY,
-  TOOL_PARAMS_JSON_SCHEMAS,
-  TOOL_PARAMS_SCHEMAS,
-  taskTextMax,
-} from './toolInputs';
+import { hasOwn } from './hasOwn';
 import { lazySchema } from './lazySchema';
-
-const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 // ---- Tasks ----
 
@@ -39,6 +31,8 @@ export const IMAGES_TASKS: readonly TaskName[] = ['solve', 'check'];
 
 export const CHECK_MAX_IMAGES = 3;
 export const TASK_MAX_IMAGES = 3;
+// The longest text any task takes; each task's own limit is `taskTextMax`.
+export const TASK_TEXT_MAX_ANY = 20000;
 export const FOLLOW_UP_MAX_IMAGES = 3;
 export const GRADE_MAX_ITEMS = 20;
 export const GRADE_MAX_UNITS = 5;
@@ -106,131 +100,6 @@ export const CheckParamsSchema = lazySchema(() =>
   }),
 );
 export const GradeParamsSchema = lazySchema(() => z.strictObject({}));
-
-const ANSWER_PARAMS_SCHEMAS: Record<string, z.ZodType> = {
-  solve: SolveParamsSchema,
-  check: CheckParamsSchema,
-  grade: GradeParamsSchema,
-};
-
-function paramsSchemaFor(task: string): z.ZodType | undefined {
-  if (has(ANSWER_PARAMS_SCHEMAS, task)) return ANSWER_PARAMS_SCHEMAS[task];
-  const tools = TOOL_PARAMS_SCHEMAS as Record<string, z.ZodType>;
-  return has(tools, task) ? tools[task] : undefined;
-}
-
-function inputKindsFor(task: string): readonly string[] {
-  const kinds = TASK_INPUT_KINDS as Record<string, readonly string[]>;
-  return has(kinds, task) ? kinds[task] : [];
-}
-
-// ---- Requests ----
-
-export const TaskRequestSchema = lazySchema(() =>
-  z
-    .object({
-      client_msg_id: textOf(4, 64),
-      conversation_id: z.string().nullish(),
-      task: TaskName,
-      input: TaskInputSchema,
-      params: z.record(z.string(), z.unknown()).optional(),
-      locale: z.string().optional(),
-      incognito: z.boolean().optional(),
-    })
-    .superRefine((body, ctx) => {
-      const { task, input } = body;
-      const params = body.params ?? {};
-
-      const kinds = inputKindsFor(task);
-      if (!kinds.includes(input.kind)) {
-        const list = kinds.length > 0 ? kinds.join(' / ') : 'no';
-        ctx.addIssue({
-          code: 'custom',
-          path: ['input', 'kind'],
-          message: `${task} takes ${list} input`,
-        });
-      }
-
-      if (input.kind === 'text') {
-        const max = taskTextMax(task);
-        if (input.text.trim().length > max) {
-          ctx.addIssue({
-            code: 'too_big',
-            origin: 'string',
-            maximum: max,
-            inclusive: true,
-            path: ['input', 'text'],
-            message: 'text too long',
-          });
-        }
-      }
-
-      const paramsSchema = paramsSchemaFor(task);
-      if (paramsSchema) {
-        const checked = paramsSchema.safeParse(params);
-        if (!checked.success) {
-          for (const issue of checked.error.issues) {
-            ctx.addIssue({ ...issue, path: ['params', ...issue.path] } as z.core.$ZodRawIssue);
-          }
-        }
-      }
-
-      if (input.kind === 'similar' && body.conversation_id) {
-        ctx.addIssue({
-          code: 'custom',
-          path: ['conversation_id'],
-          message: 'a similar quiz always starts a new conversation',
-        });
-      }
-
-      if (task === 'quiz') {
-        const carriesIds = params.notebook_item_ids !== undefined;
-        if (carriesIds !== (input.kind === 'notebook')) {
-          ctx.addIssue({
-            code: 'custom',
-            path: ['params', 'notebook_item_ids'],
-            message: 'notebook_item_ids goes with the notebook input',
-          });
-        }
-      }
-
-      if (task === 'solve' && params.question_index !== undefined) {
-        const source = params.source_message_id;
-        if (typeof source !== 'string' || source.length === 0) {
-          ctx.addIssue({
-            code: 'custom',
-            path: ['params', 'source_message_id'],
-            message: 'question_index needs source_message_id',
-          });
-        }
-      }
-    }),
-);
-export type TaskRequest = z.infer<typeof TaskRequestSchema>;
-
-export const FollowUpRequestSchema = lazySchema(() =>
-  z
-    .object({
-      client_msg_id: textOf(4, 64),
-      text: textUpTo(4000).default(''),
-      step_ref: z.number().int().min(1).max(20).nullish(),
-      locale: textUpTo(35).optional(),
-      mode: LearningMode.optional(),
-      upload_ids: z.array(z.string()).min(1).max(FOLLOW_UP_MAX_IMAGES).optional(),
-    })
-    .superRefine((body, ctx) => {
-      const hasText = body.text.trim().length > 0;
-      const hasUploads = (body.upload_ids?.length ?? 0) > 0;
-      if (!hasText && !hasUploads && body.mode === undefined) {
-        ctx.addIssue({
-          code: 'custom',
-          path: ['text'],
-          message: 'text, upload_ids or mode is required',
-        });
-      }
-    }),
-);
-export type FollowUpRequest = z.infer<typeof FollowUpRequestSchema>;
 
 // ---- Suggestions ----
 
@@ -326,7 +195,7 @@ export const TASK_QUOTA_KIND: Readonly<Record<TaskName, ToolQuotaKind>> = {
 
 export function toolQuotaKind(task: string): ToolQuotaKind | null | undefined {
   if ((CLIENT_TASKS as readonly string[]).includes(task)) return null;
-  return has(TASK_QUOTA_KIND, task) ? TASK_QUOTA_KIND[task as TaskName] : undefined;
+  return hasOwn(TASK_QUOTA_KIND, task) ? TASK_QUOTA_KIND[task as TaskName] : undefined;
 }
 
 export const ToolSchema = lazySchema(() =>
@@ -345,41 +214,6 @@ export const ToolSchema = lazySchema(() =>
 export type Tool = z.infer<typeof ToolSchema>;
 
 export const ToolListSchema = lazySchema(() => z.array(ToolSchema));
-
-const TOOL_ICONS: Readonly<Record<TaskName, string>> = {
-  solve: 'camera',
-  check: 'list-checks',
-  grade: 'clipboard-check',
-  write: 'pen-line',
-  summarize: 'file-text',
-  grammar: 'spell-check',
-  translate: 'languages',
-  quiz: 'lightbulb',
-  calc: 'calculator',
-  search: 'search',
-  chat: 'message-circle',
-};
-
-function defaultTool(task: TaskName, position: number): Tool {
-  const forms = TOOL_PARAMS_JSON_SCHEMAS as Record<string, unknown>;
-  // A copy, so that a screen editing its tool list cannot change the built-in one.
-  const paramsSchema = has(forms, task)
-    ? (JSON.parse(JSON.stringify(forms[task])) as Record<string, unknown>)
-    : {};
-  return {
-    id: task,
-    task,
-    icon: TOOL_ICONS[task],
-    i18n_key: `tools.${task}`,
-    params_schema: paramsSchema,
-    quota_kind: toolQuotaKind(task) ?? null,
-    platforms: [...TOOL_PLATFORMS],
-    order: 10 * position,
-    enabled: canEnableTask(task) && !(CONFIGURED_TASKS as readonly string[]).includes(task),
-  };
-}
-
-export const DEFAULT_TOOLS: readonly Tool[] = TASKS.map((task, i) => defaultTool(task, i + 1));
 
 export function visibleTools<
   T extends { enabled: boolean; platforms: readonly string[]; order: number },

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { TaskInputKind, TaskName } from './tasks';
+import { hasOwn } from './hasOwn';
 import { lazySchema } from './lazySchema';
 
 export const TOOL_LANGUAGES = [
@@ -34,7 +35,6 @@ export const TASK_TEXT_MAX = {
   translate: 5000,
   quiz: 12000,
 } as const satisfies Partial<Record<TaskName, number>>;
-export const TASK_TEXT_MAX_ANY = 20000;
 
 export const TASK_INPUT_KINDS = {
   solve: ['text', 'image', 'images'],
@@ -234,7 +234,7 @@ export function toolLanguageForLocale(locale?: string | null): ToolLanguage {
 }
 
 export function taskTextMax(task: string): number {
-  return Object.prototype.hasOwnProperty.call(TASK_TEXT_MAX, task)
+  return hasOwn(TASK_TEXT_MAX, task)
     ? TASK_TEXT_MAX[task as keyof typeof TASK_TEXT_MAX]
     : TASK_TEXT_MAX_DEFAULT;
 }

@@ -15,6 +15,8 @@ import type { AssistantTurn } from './turns';
 export interface ActionsProps {
   turn: AssistantTurn;
   latest: boolean;
+  /** An answer this one started still runs: answering it again would stop that one. */
+  answering?: boolean;
   onStop: () => void;
   onRate: (rating: 'up' | 'down') => void;
   onCopy: () => void;
@@ -39,6 +41,7 @@ interface Entry {
   selectedIcon?: string;
   label: string;
   selected: boolean;
+  disabled?: boolean;
   onPress: () => void;
 }
 
@@ -48,11 +51,12 @@ function IconEntry({ entry }: { entry: Entry }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.label}
-      accessibilityState={{ selected: entry.selected }}
+      accessibilityState={{ selected: entry.selected, disabled: entry.disabled === true }}
       aria-selected={entry.selected}
+      disabled={entry.disabled}
       onPress={entry.onPress}
       testID={entry.id}
-      style={actionStyles.entry}
+      style={[actionStyles.entry, entry.disabled ? actionStyles.off : null]}
     >
       <Icon
         name={entry.selected && entry.selectedIcon ? entry.selectedIcon : entry.icon}
@@ -118,6 +122,7 @@ export function Actions(props: ActionsProps) {
               icon: 'refresh',
               label: t('result.reanswer'),
               selected: false,
+              disabled: props.answering,
               onPress: props.onReanswer,
             }}
           />
@@ -185,6 +190,7 @@ export function Actions(props: ActionsProps) {
       icon: 'refresh',
       label: t('result.reanswer'),
       selected: false,
+      disabled: props.answering,
       onPress: props.onReanswer,
     });
   }
@@ -269,5 +275,6 @@ const actionStyles = StyleSheet.create({
   // The full 48 in the box itself: the browser build ignores widened touch areas, and side by
   // side they would overlap anyway.
   entry: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  off: { opacity: 0.4 },
   small: { fontSize: 13 },
 });

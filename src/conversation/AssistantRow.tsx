@@ -1,8 +1,9 @@
 // One assistant turn of the screen's list, drawn again only when its own turn or what it shows
 // of the screen changes: a streamed piece re-renders the streaming row and nothing else, since
 // the row watches its own turn grow.
-import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 
+import { useLatest } from '../ui';
 import { Actions } from './Actions';
 import { questionStatuses } from './answerHelpers';
 import { AssistantTurnView, type TurnScreen } from './AssistantTurnView';
@@ -36,6 +37,8 @@ export interface AssistantRowProps {
   /** How the turn's questions stand, as a string, since later turns solve them. */
   statusKey: string | null;
   retryable: boolean;
+  /** An answer this one started (a question's solve, a re-answer) still runs. */
+  answering: boolean;
   exportsOn: boolean;
   /** Stable; reads the latest screen. */
   screen: TurnScreen;
@@ -65,6 +68,21 @@ export function rowStatusKeys(turns: readonly Turn[]): Map<string, string> {
   return keys;
 }
 
+/**
+ * Message ids of the answers that an answer started and that still run: the solve of one of
+ * its recognised questions, or a re-answer of it. One pass over the list.
+ */
+export function answeringSources(turns: readonly Turn[]): Set<string> {
+  const sources = new Set<string>();
+  for (const turn of turns) {
+    if (turn.role !== 'assistant' || (turn.status !== 'streaming' && turn.status !== 'uploading'))
+      continue;
+    const source = turn.question?.source ?? turn.reanswerOf;
+    if (source) sources.add(source);
+  }
+  return sources;
+}
+
 export const AssistantRow = memo(function AssistantRow({
   turn: shown,
   growing,
@@ -72,6 +90,7 @@ export const AssistantRow = memo(function AssistantRow({
   latest,
   streaming,
   retryable,
+  answering,
   exportsOn,
   screen,
   host,
@@ -85,10 +104,7 @@ export const AssistantRow = memo(function AssistantRow({
   );
   // The handlers act on the turn as it is when pressed, so they keep their identity while the
   // turn grows and the parts drawn from them alone (the stop button) keep still.
-  const now = useRef(turn);
-  useEffect(() => {
-    now.current = turn;
-  });
+  const now = useLatest(turn);
   const handlers = useMemo(
     () => ({
       onStop: () => host.stop(now.current),
@@ -102,17 +118,19 @@ export const AssistantRow = memo(function AssistantRow({
       onRetry: () => host.retry(now.current),
       onDownload: () => host.download(now.current),
     }),
-    [host],
+    [host, now],
   );
   return (
     <AssistantTurnView
       turn={turn}
       previous={previous}
       screen={screen}
+      answering={answering}
       actions={
         <Actions
           turn={turn}
           latest={latest}
+          answering={answering}
           onStop={handlers.onStop}
           onRate={handlers.onRate}
           onCopy={handlers.onCopy}

@@ -2,10 +2,9 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text } from 'react-native';
 
-import { putPending, type PendingTask } from '../capture';
-import { useSession } from '../frame';
+import { useSession, putPending, type PendingTask } from '../frame';
 import { SAMPLE_PICTURE_URL } from '../mock/libraryLayer';
-import { translate } from '../i18n';
+import { errorKey, translate } from '../i18n';
 import { putFile } from '../test/platform/files';
 import { signInHarness } from '../test/signInHarness';
 import { AssistantTurnView, ErrorCard, type TurnScreen } from './AssistantTurnView';
@@ -27,7 +26,11 @@ jest.mock('../pages/AnswerView', () => {
       RN.View,
       { testID: `answer-page-${props.turn.key}` },
       h(RN.Text, { testID: 'page-answer' }, props.turn.answer ?? ''),
-      h(RN.Text, { testID: 'page-labels' }, `${labels.step}|${labels.verifyLabel ?? ''}`),
+      h(
+        RN.Text,
+        { testID: 'page-labels' },
+        `${labels.step}|${labels.stepTitle}|${labels.verifyLabel ?? ''}`,
+      ),
       h(RN.Text, { testID: 'page-offered' }, offered.sort().join(',')),
       props.onAskStep
         ? h(RN.Pressable, {
@@ -105,9 +108,10 @@ describe('AssistantTurnView over the mock', () => {
     await screen.findByTestId('chip-s1', {}, { timeout: 4000 });
     expect(screen.queryByTestId('turn-status')).toBeNull();
     expect(screen.getByTestId('page-answer').props.children).toBe('$x = 4$');
-    // Placeholders reach the page unfilled; the turn's verify label is added.
+    // Placeholders and the step header's tags reach the page unfilled; the turn's verify label
+    // is added.
     expect(screen.getByTestId('page-labels').props.children).toBe(
-      `Step {n}|${en('verify.pass.label')}`,
+      `Step {n}|Step {n}<sep>: </sep><title></title>|${en('verify.pass.label')}`,
     );
     // A finished answer with steps may be asked about; no check items, so no similar practice.
     expect(screen.getByTestId('page-offered').props.children).toBe(
@@ -222,6 +226,21 @@ describe('ErrorCard', () => {
       expect(onRetry).toHaveBeenCalledTimes(1);
     }
   });
+
+  it.each(['streaming', 'uploading'] as const)(
+    'offers no retry while the turn is %s, though an error came in its stream',
+    async (status) => {
+      const h = signInHarness();
+      const running: AssistantTurn = { ...failed('INTERNAL_ERROR'), status };
+      h.render(
+        { index: () => <ErrorCard turn={running} onRetry={() => {}} onAppeal={() => {}} /> },
+        '/',
+      );
+      const card = await screen.findByTestId('turn-error');
+      expect(within(card).getByText(en(errorKey('INTERNAL_ERROR')))).toBeTruthy();
+      expect(within(card).queryByTestId('turn-retry')).toBeNull();
+    },
+  );
 
   it('without a retry action offers no retry, and a blocked answer under appeal shows its state', async () => {
     const h = signInHarness();

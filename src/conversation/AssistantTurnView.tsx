@@ -3,16 +3,7 @@
 // the answer page), sources, citations, the practice result, the error card, the action row and,
 // under the latest answer, the suggestion chips. Every press goes to the screen's actions.
 import { useRouter } from 'expo-router';
-import {
-  Suspense,
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Suspense, memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { suggestionAction } from '../contract';
@@ -21,7 +12,7 @@ import { RenderReport, useSession } from '../frame';
 import { errorKey, useI18n } from '../i18n';
 import { useSimilar } from '../library';
 import type { AnswerViewProps } from '../pages/AnswerView';
-import { Body, Button, skipOffscreen, useTheme } from '../ui';
+import { Body, Button, skipOffscreen, useLatest, useTheme } from '../ui';
 
 import { isQuizTurn } from './Actions';
 import { appealStatusText } from './answerActions';
@@ -74,6 +65,8 @@ export interface AssistantTurnViewProps {
   /** The turn right before this one in the list, if any. */
   previous: Turn | null;
   screen: TurnScreen;
+  /** An answer this one started (a question's solve, a re-answer) still runs. */
+  answering?: boolean;
   /** The action row under the answer, drawn by the screen. */
   actions: ReactNode;
 }
@@ -142,6 +135,9 @@ export function ErrorCard({
   const { colors } = useTheme();
   const code = turn.error?.code || 'INTERNAL_ERROR';
   const appeal = turn.appeal;
+  // An error that came in the stream shows while the turn still runs to its end; a retry then
+  // would race the run it repeats.
+  const running = turn.status === 'streaming' || turn.status === 'uploading';
   let button: ReactNode = null;
   if (code === 'AGE_CONFIRMATION_REQUIRED') {
     button = (
@@ -161,7 +157,7 @@ export function ErrorCard({
         testID="enter-invite"
       />
     );
-  } else if (!NO_BUTTON_CODES.includes(code) && onRetry) {
+  } else if (!NO_BUTTON_CODES.includes(code) && onRetry && !running) {
     button = (
       <Button kind="secondary" label={t('common.retry')} onPress={onRetry} testID="turn-retry" />
     );
@@ -247,11 +243,13 @@ function AnswerBody({
   turn,
   photo,
   screen,
+  answering,
   onPageWait,
 }: {
   turn: AssistantTurn;
   photo: UserTurn | null;
   screen: TurnScreen;
+  answering: boolean;
   onPageWait: (waiting: boolean) => void;
 }) {
   const { t, locale, tag, dir } = useI18n();
@@ -267,10 +265,7 @@ function AnswerBody({
   );
 
   // Presses reach the screen as it is at press time, so the callbacks never change identity.
-  const now = useRef({ turn, screen, router, similar, t });
-  useEffect(() => {
-    now.current = { turn, screen, router, similar, t };
-  });
+  const now = useLatest({ turn, screen, router, similar, t });
   const handlers = useMemo(() => {
     const conversation = () => now.current.screen.conversation;
     const statuses = () => {
@@ -316,7 +311,7 @@ function AnswerBody({
         host.focusComposer();
       },
     } satisfies Required<PageCallbacks>;
-  }, []);
+  }, [now]);
 
   const { state } = screen.conversation;
   const done = turn.status === 'done';
@@ -359,7 +354,8 @@ function AnswerBody({
       locale={tag}
       recognition={recognition}
       questionStatus={questionStatus}
-      questionsBusy={!done}
+      // A second solve while one of this answer's runs would stop it: one at a time.
+      questionsBusy={!done || answering}
       {...callbacks}
       dom={DOM_OPTIONS}
       onWait={onPageWait}
@@ -373,11 +369,13 @@ function MainView({
   turn,
   photo,
   screen,
+  answering,
   onPageWait,
 }: {
   turn: AssistantTurn;
   photo: UserTurn | null;
   screen: TurnScreen;
+  answering: boolean;
   onPageWait: (waiting: boolean) => void;
 }) {
   const source = screen.streamedKeys.has(turn.key) ? 'stream' : 'history';
@@ -409,7 +407,13 @@ function MainView({
   if (hasAnswerContent(turn)) {
     return report(
       done,
-      <AnswerBody turn={turn} photo={photo} screen={screen} onPageWait={onPageWait} />,
+      <AnswerBody
+        turn={turn}
+        photo={photo}
+        screen={screen}
+        answering={answering}
+        onPageWait={onPageWait}
+      />,
     );
   }
   return null;
@@ -451,7 +455,13 @@ function SuggestionChips({ turn, screen }: { turn: AssistantTurn; screen: TurnSc
   );
 }
 
-export function AssistantTurnView({ turn, previous, screen, actions }: AssistantTurnViewProps) {
+export function AssistantTurnView({
+  turn,
+  previous,
+  screen,
+  answering = false,
+  actions,
+}: AssistantTurnViewProps) {
   const { api } = useSession();
   const { colors } = useTheme();
   const photo = photoTurn(previous);
@@ -489,7 +499,13 @@ export function AssistantTurnView({ turn, previous, screen, actions }: Assistant
           uploadIds={photo?.uploadIds ?? NONE}
         />
       ) : null}
-      <MainView turn={turn} photo={photo} screen={screen} onPageWait={setPageWaiting} />
+      <MainView
+        turn={turn}
+        photo={photo}
+        screen={screen}
+        answering={answering}
+        onPageWait={setPageWaiting}
+      />
       {sources !== null ? <SearchSources sources={sources} /> : null}
       {tool?.kind === 'summarize' ? <SummaryCitations citations={tool.citations} /> : null}
       <PracticeResult turn={turn} api={api} />

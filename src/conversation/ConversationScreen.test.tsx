@@ -1,3 +1,4 @@
+import { Stack, router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -10,16 +11,27 @@ import Conversation from './Conversation';
 import NewTask from './NewTask';
 
 // The answer page is a web page on the phone; here its text stands in for it.
+// Beside it, whether its question buttons are held, and the step question it offers.
 jest.mock('../pages/AnswerView', () => {
-  const { createElement: h } = jest.requireActual('react');
+  const { createElement: h, Fragment } = jest.requireActual('react');
   const RN = jest.requireActual('react-native');
   function Page({
     turn,
+    questionsBusy,
+    onAskStep,
   }: {
     turn: { chat: unknown; steps: { body: unknown }[]; answer: string | null };
+    questionsBusy: boolean;
+    onAskStep?: (index: number) => Promise<void>;
   }) {
     const parts = [String(turn.chat), ...turn.steps.map((step) => String(step.body))];
-    return h(RN.Text, { testID: 'answer-text' }, [...parts, turn.answer ?? ''].join(' ').trim());
+    return h(
+      Fragment,
+      null,
+      h(RN.Text, { testID: 'answer-text' }, [...parts, turn.answer ?? ''].join(' ').trim()),
+      h(RN.Text, { testID: 'answer-busy' }, String(questionsBusy)),
+      onAskStep ? h(RN.Pressable, { testID: 'page-ask-1', onPress: () => onAskStep(1) }) : null,
+    );
   }
   return { __esModule: true, default: Page };
 });
@@ -148,13 +160,18 @@ describe('conversation screen', () => {
     ]);
   });
 
-  it('adds the mistakes of a check to the notebook', async () => {
+  it.each([
+    ['that go in now', null],
+    ['that were all saved before', { items: [], created: 0 }],
+  ])('adds the mistakes of a check to the notebook, also those %s', async (_name, reply) => {
     const h = signInHarness();
+    if (reply) h.overrides.set('POST /v1/notebook/batch', () => jsonReply(200, reply));
     await openScreen(h, routes, '/c/c_seed_2');
     // Found before the act: a wait inside one redraws with act switched off.
     const add = await screen.findByTestId('notebook');
     await act(async () => fireEvent.press(add));
     expect(toast()).toBe('Added to your notebook');
+    expect(screen.getByTestId('notebook').props.accessibilityState.selected).toBe(true);
     expect(h.bodies('POST /v1/notebook/batch')).toEqual([
       { source_message_id: 'm_seed_2a', item_indexes: 'wrong' },
     ]);
@@ -209,6 +226,38 @@ describe('conversation screen', () => {
     expect(screen.queryByTestId('turn-stopped')).toBeNull();
   });
 
+  // Two answers streamed at a measured pace: slow on a loaded machine, hence the longer time-out.
+  it("holds the answer's re-answer and question buttons while its re-answer runs", async () => {
+    const h = signInHarness({ eventDelayMs: 40 });
+    await openSeeded(h);
+    const first = () => screen.getAllByTestId('reanswer')[0];
+    const busy = () => screen.getAllByTestId('answer-busy')[0].props.children;
+    expect(first().props.accessibilityState.disabled).toBe(false);
+    expect(busy()).toBe('false');
+
+    await act(async () => fireEvent.press(first()));
+    await screen.findByTestId('stop');
+    expect(first().props.accessibilityState.disabled).toBe(true);
+    expect(busy()).toBe('true');
+    // A second tap starts no second re-answer, which would stop the first.
+    await act(async () => fireEvent.press(first()));
+    expect(screen.getAllByTestId('assistant-turn')).toHaveLength(2);
+
+    await waitFor(() => expect(screen.queryByTestId('stop')).toBeNull(), { timeout: 10_000 });
+    expect(screen.getAllByTestId('assistant-turn')).toHaveLength(2);
+    expect(first().props.accessibilityState.disabled).toBe(false);
+    expect(busy()).toBe('false');
+  }, 40000);
+
+  it('offers the quick questions of a quoted step as buttons', async () => {
+    await openSeeded();
+    fireEvent.press(screen.getByTestId('page-ask-1'));
+    const chip = await screen.findByTestId('step-question-why');
+    expect(chip.props.accessibilityRole).toBe('button');
+    expect(chip.props.accessibilityState?.checked).toBeUndefined();
+    expect(chip.props['aria-checked']).toBeUndefined();
+  });
+
   it('draws a follow-up answer as it grows, before it is done', async () => {
     const h = signInHarness({ eventDelayMs: 40 });
     await openSeeded(h);
@@ -230,6 +279,71 @@ describe('conversation screen', () => {
     const gone = await screen.findByTestId('conversation-unavailable');
     expect(within(gone).getByText("This conversation isn't available.")).toBeTruthy();
     expect(within(gone).getByTestId('conversation-close')).toBeTruthy();
+  });
+
+  describe('an answer refused for want of an age confirmation', () => {
+    const FOLLOW_UP = 'POST /v1/conversations/c_seed_1/messages';
+    // In a stack, as in the app: the conversation stays open under the age screen.
+    const stacked = { _layout: () => <Stack />, ...routes };
+
+    // The answer streams sent, and the pushes of the age screen.
+    function watch(h: Harness) {
+      const streams: string[] = [];
+      const transport = h.server.streamTransport;
+      h.server.streamTransport = (request) => {
+        streams.push(`${request.method} ${new URL(request.url).pathname}`);
+        return transport(request);
+      };
+      const push = jest.spyOn(router, 'push');
+      const agePushes = () => push.mock.calls.filter(([path]) => path === '/age?resume=1').length;
+      return { streams, agePushes };
+    }
+    const refuseAge = (h: Harness) => {
+      for (const user of h.server.state.users.values()) user.age_confirmed = false;
+    };
+    async function ask() {
+      fireEvent.changeText(screen.getByTestId('follow-up-input'), 'Why?');
+      await act(async () => fireEvent.press(screen.getByTestId('follow-up-send')));
+      await screen.findByText('age screen');
+    }
+    // Long enough for a redirect and a retry that feed each other to show (the router's timers
+    // are fake here).
+    const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it('asks once, and repeats nothing, when the session already says confirmed', async () => {
+      const h = signInHarness();
+      const seen = watch(h);
+      await openScreen(h, stacked, '/c/c_seed_1', { signedIn: true });
+      await screen.findByTestId('answer-text');
+      expect(h.session().user?.age_confirmed).toBe(true);
+      refuseAge(h);
+      await ask();
+      await settle();
+      expect(seen.streams).toEqual([FOLLOW_UP]);
+      expect(seen.agePushes()).toBe(1);
+    });
+
+    it('repeats the answer once after the pupil confirms, and stays on a second refusal', async () => {
+      const h = signInHarness();
+      const seen = watch(h);
+      await openScreen(h, stacked, '/c/c_seed_1');
+      await screen.findByTestId('answer-text');
+      expect(h.session().user?.age_confirmed).toBe(false);
+      await ask();
+      await act(async () => {
+        const reply = await h.session().api.me.confirmAge('2008-01');
+        refuseAge(h);
+        h.session().setUser(reply.user);
+        router.back();
+      });
+      await waitFor(() => expect(seen.streams).toHaveLength(2));
+      await settle();
+      expect(seen.streams).toEqual([FOLLOW_UP, FOLLOW_UP]);
+      expect(seen.agePushes()).toBe(1);
+      expect(screen.getAllByTestId('confirm-age')).toHaveLength(1);
+    });
   });
 
   it('sends the pupil to the age screen once for a stored answer that needs it', async () => {

@@ -11,12 +11,22 @@ import { useSession, useTracker } from '../frame';
 import { errorKey, useI18n } from '../i18n';
 import { useExport, useSimilar } from '../library';
 import { browser } from '../platform/browser';
-import { Button, Chip, Empty, Icon, Loading, skipOffscreen, useTheme, useToast } from '../ui';
+import {
+  Button,
+  Chip,
+  Empty,
+  Icon,
+  Loading,
+  skipOffscreen,
+  useLatest,
+  useTheme,
+  useToast,
+} from '../ui';
 
 import { AppealSheet, CopySheet, EditQuestionSheet, FeedbackSheet } from './AnswerSheets';
 import { useAnswerActions, type OpenSheet } from './answerActions';
 import { STEP_QUICK_QUESTIONS, solvedQuestion } from './answerHelpers';
-import { AssistantRow, rowStatusKeys, type RowHost } from './AssistantRow';
+import { AssistantRow, answeringSources, rowStatusKeys, type RowHost } from './AssistantRow';
 import type { TurnScreen } from './AssistantTurnView';
 import { UserBubble } from './TurnItem';
 import { useFollowEnd } from './followEnd';
@@ -71,7 +81,10 @@ export function ConversationScreen({
   const [openSheet, setOpenSheet] = useState<OpenSheet | null>(null);
   // Keys of answers seen running on this screen; never emptied, and a change renders nothing.
   const [streamedKeys] = useState(() => new Set<string>());
-  const ageRedirected = useRef(false);
+  // The answer sent to the age screen for its refusal, and whether its confirmation has since
+  // been seen unset; every answer is sent there once.
+  const ageRedirect = useRef<{ key: string; sawUnconfirmed: boolean } | null>(null);
+  const [ageAsked] = useState(() => new Set<string>());
   // One cache for the screen's life; it only ever hands back elements equal to fresh ones.
   const [kept] = useState(() => new KeptElements());
   const inputRef = useRef<TextInput>(null);
@@ -139,17 +152,27 @@ export function ConversationScreen({
   // The answer pages are readied while the pupil reads or waits, not at the first piece.
   useEffect(preparePages, []);
 
-  // Once per failure: the age screen returns here after a confirmation, and the run is repeated.
+  // Once per refused answer: the age screen returns here, and the run is repeated once, only
+  // when the confirmation went from unset to set meanwhile. A session that already said
+  // confirmed would otherwise repeat a refusal the service keeps giving, again and again.
+  const latestKey = latest?.key ?? null;
   const latestCode = latest?.error?.code ?? null;
   useEffect(() => {
-    if (latestCode === AGE_CODE && !ageRedirected.current) {
-      ageRedirected.current = true;
-      router.push('/age?resume=1');
-    }
-  }, [latestCode, router]);
+    if (latestKey === null || latestCode !== AGE_CODE || ageAsked.has(latestKey)) return;
+    ageAsked.add(latestKey);
+    ageRedirect.current = { key: latestKey, sawUnconfirmed: user?.age_confirmed !== true };
+    router.push('/age?resume=1');
+  }, [latestKey, latestCode, router, ageAsked, user?.age_confirmed]);
   useEffect(() => {
-    if (ageRedirected.current && user?.age_confirmed === true && latest?.error?.code === AGE_CODE) {
-      ageRedirected.current = false;
+    const redirect = ageRedirect.current;
+    if (!redirect) return;
+    if (user?.age_confirmed !== true) {
+      redirect.sawUnconfirmed = true;
+      return;
+    }
+    if (!redirect.sawUnconfirmed) return;
+    ageRedirect.current = null;
+    if (latest?.key === redirect.key && latest.error?.code === AGE_CODE) {
       void conversation.retry(latest);
     }
   });
@@ -187,9 +210,7 @@ export function ConversationScreen({
   };
 
   // The composer keeps still while an answer streams; its handlers see the latest render.
-  const composerNow = useRef({ send, askAboutStep, attach });
-  // eslint-disable-next-line react-hooks/refs
-  composerNow.current = { send, askAboutStep, attach };
+  const composerRef = useLatest({ send, askAboutStep, attach });
   const canSend = editable && (text.trim() !== '' || attachments.length > 0);
   const composer = useMemo(
     () => (
@@ -233,8 +254,8 @@ export function ConversationScreen({
                     key={entry}
                     label={label}
                     on={false}
-                    role="checkbox"
-                    onPress={() => composerNow.current.askAboutStep(label)}
+                    role="button"
+                    onPress={() => composerRef.current.askAboutStep(label)}
                     testID={`step-question-${entry}`}
                   />
                 );
@@ -247,7 +268,7 @@ export function ConversationScreen({
             accessibilityRole="button"
             accessibilityLabel={t('result.attach')}
             disabled={!editable}
-            onPress={() => void composerNow.current.attach()}
+            onPress={() => void composerRef.current.attach()}
             testID="follow-up-attach"
             style={screenStyles.iconButton}
           >
@@ -273,7 +294,7 @@ export function ConversationScreen({
             accessibilityRole="button"
             accessibilityLabel={t('common.send')}
             disabled={!canSend}
-            onPress={() => composerNow.current.send()}
+            onPress={() => composerRef.current.send()}
             testID="follow-up-send"
             style={screenStyles.iconButton}
           >
@@ -286,7 +307,7 @@ export function ConversationScreen({
         </View>
       </>
     ),
-    [attachments, quote, editable, text, canSend, learningComposer, colors, t],
+    [attachments, quote, editable, text, canSend, learningComposer, colors, t, composerRef],
   );
 
   // Same options object while a stream runs, so the header is not set again on every delta.
@@ -437,6 +458,7 @@ export function ConversationScreen({
   const header = <Stack.Screen options={headerOptions} />;
 
   const statusKeys = rowStatusKeys(state.turns);
+  const answering = answeringSources(state.turns);
   const rows = state.turns.map((turn, i) =>
     turn.role === 'user'
       ? kept.element(UserBubble, turn.key, { turn })
@@ -450,6 +472,7 @@ export function ConversationScreen({
           queued: turn.messageId ? state.queuedQuestions[turn.messageId] : undefined,
           statusKey: statusKeys.get(turn.key) ?? null,
           retryable: conversation.canRetry(turn),
+          answering: turn.messageId !== null && answering.has(turn.messageId),
           exportsOn: exporter.enabled,
           screen: turnScreen,
           host: rowHost,

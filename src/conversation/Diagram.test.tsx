@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
+import { NetworkError } from '../client';
 import { opened } from '../test/platform/browser';
 import { pageView } from '../test/platform/webView';
 import { signInHarness } from '../test/signInHarness';
@@ -80,6 +81,41 @@ describe('Diagram', () => {
       }),
     );
     expect(pageView.sent[0].script).toContain(JSON.stringify(CHAT_ORIGIN));
+  });
+
+  it('sends nothing, and leaves no failure behind, when the token cannot be had', async () => {
+    const h = await openDiagram();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const lookup = jest
+      .spyOn(h.session().api, 'accessToken')
+      .mockRejectedValue(new NetworkError('offline'));
+    try {
+      const from = { url: `${CHAT_ORIGIN}/embed/c/c1`, origin: CHAT_ORIGIN };
+      act(() =>
+        view().onMessage({
+          data: JSON.stringify({
+            type: 'jox:ready',
+            v: 1,
+            view: 'conversation',
+            conversation_id: 'c1',
+          }),
+          ...from,
+        }),
+      );
+      act(() => view().onMessage({ data: needAuth, ...from }));
+      await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+      // Past the turn of the event loop in which an unhandled rejection is told (the router's
+      // timers are fake here, the module's are not).
+      const { setImmediate: realImmediate } = jest.requireActual<typeof import('timers')>('timers');
+      await act(() => new Promise((resolve) => realImmediate(resolve)));
+      expect(pageView.sent).toEqual([]);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      lookup.mockRestore();
+    }
   });
 
   it('opens a page’s outside address in the system browser', async () => {

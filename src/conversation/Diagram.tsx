@@ -61,7 +61,9 @@ export default function Diagram() {
       if (!fromEmbedPage(message)) return;
       void handleEmbedMessage(
         message.data,
-        (force) => hostToken(api, force),
+        // A lookup that fails (no connection for a refresh, say) is no token: nothing is sent
+        // and the page waits as it does for a guest without one.
+        (force) => hostToken(api, force).catch(() => null),
         async () => ({ client: CLIENT_HEADER, device_id: await getDeviceId() }),
       ).then((action) => {
         if (action.kind === 'send') {

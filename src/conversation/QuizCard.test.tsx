@@ -9,7 +9,7 @@ import { translate } from '../i18n';
 import { store } from '../test/platform/keyValue';
 import { mockTurn } from '../test/mockTurns';
 import { errorReply, signInHarness } from '../test/signInHarness';
-import { answerText, answersKey, blankItems, submitBody, submitQuiz } from './quiz';
+import { answerText, answersKey, blankItems, getQuiz, submitBody, submitQuiz } from './quiz';
 import { QuizCard } from './QuizCard';
 import { emptyAssistant, type AssistantTurn } from './turns';
 
@@ -86,6 +86,36 @@ describe('answer rules', () => {
       { item_id: 'i2', answer: '7'.repeat(500) },
     ]);
     expect(answersKey('q1')).toBe('jox.quiz_answers:q1');
+  });
+});
+
+describe('quiz requests', () => {
+  const requester = () => {
+    const paths: string[] = [];
+    const api = {
+      request: jest.fn(async (path: string) => {
+        paths.push(path);
+        return {};
+      }),
+    } as unknown as Pick<JoxApiClient, 'request'>;
+    return { api, paths };
+  };
+
+  it.each([
+    ['q/1', '/v1/quizzes/q%2F1'],
+    ['\ud800x', '/v1/quizzes/%EF%BF%BDx'],
+  ])('write the id %j as one path segment', async (id, path) => {
+    const { api, paths } = requester();
+    await getQuiz(api, id);
+    await submitQuiz(api, id, []);
+    expect(paths).toEqual([path, `${path}/submit`]);
+  });
+
+  it.each(['.', '..'])('refuse the id %j as a failed request, sending nothing', async (id) => {
+    const { api, paths } = requester();
+    await expect(getQuiz(api, id)).rejects.toMatchObject({ code: 'VALIDATION_ERROR' });
+    await expect(submitQuiz(api, id, [])).rejects.toMatchObject({ code: 'VALIDATION_ERROR' });
+    expect(paths).toEqual([]);
   });
 });
 

@@ -16,7 +16,7 @@ import { getJSON, setJSON } from '../client';
 import { useSession } from '../frame';
 import { errorKey, formatNumber, useI18n } from '../i18n';
 import { useExport } from '../library';
-import { Button, Segmented, SwitchRow, useTheme, useToast } from '../ui';
+import { Button, Segmented, SwitchRow, useLatest, useTheme, useToast } from '../ui';
 import {
   answerText,
   answersKey,
@@ -63,13 +63,10 @@ export function QuizCard({ turn, conversationId, incognito, onQuizChange }: Quiz
 
   const answersRef = useRef(answers);
   const submittingRef = useRef(false);
-  const quizChange = useRef(onQuizChange);
+  const quizChangeRef = useLatest(onQuizChange);
   useEffect(() => {
     answersRef.current = answers;
   }, [answers]);
-  useEffect(() => {
-    quizChange.current = onQuizChange;
-  }, [onQuizChange]);
 
   const streaming = turn.status === 'streaming' || turn.status === 'uploading';
   const quizId = turn.quiz?.quiz_id ?? null;
@@ -101,13 +98,13 @@ export function QuizCard({ turn, conversationId, incognito, onQuizChange }: Quiz
       .messages(conversationId)
       .then((page) => {
         const quiz = page.items.find((message) => message.id === messageId)?.quiz;
-        if (active && quiz) quizChange.current(quiz);
+        if (active && quiz) quizChangeRef.current(quiz);
       })
       .catch(() => undefined);
     return () => {
       active = false;
     };
-  }, [api, conversationId, streaming, quizId, turn.messageId, streamedCount]);
+  }, [api, conversationId, streaming, quizId, turn.messageId, streamedCount, quizChangeRef]);
 
   useEffect(() => {
     if (quizId === null || streaming) return;
@@ -167,7 +164,7 @@ export function QuizCard({ turn, conversationId, incognito, onQuizChange }: Quiz
       } else {
         setOwnResult(reply);
       }
-      quizChange.current({
+      quizChangeRef.current({
         ...(turn.quiz ?? { quiz_id: quizId }),
         quiz_id: quizId,
         count: reply.total,

@@ -51,7 +51,11 @@ export type FixedAnswerLabels = Omit<
 >;
 
 export function fixedAnswerLabels(t: Translate, locale: Locale): FixedAnswerLabels {
-  const labels = { compare: richTemplate(locale, 'assistant.compare') } as FixedAnswerLabels;
+  const labels = {
+    compare: richTemplate(locale, 'assistant.compare'),
+    // The language's own separator between a step's number and its title stands in the tags.
+    stepTitle: richTemplate(locale, 'assistant.stepTitle'),
+  } as FixedAnswerLabels;
   for (const [field, key] of Object.entries(FIXED_KEYS)) {
     (labels as unknown as Record<string, string>)[field] = t(key);
   }

@@ -42,6 +42,17 @@ describe('addresses', () => {
     [`${CHAT_ORIGIN}:8443/embed/c/c1`, false],
     ['https://evil.example/embed/c/c1', false],
     [CHAT_ORIGIN.replace('https:', 'http:') + '/embed/c/c1', false],
+    // Judged by the path a browser loads, dot segments resolved.
+    [`${CHAT_ORIGIN}/embed/../settings`, false],
+    [`${CHAT_ORIGIN}/embed/%2e%2e/account`, false],
+    [`${CHAT_ORIGIN}/embed/%2E./account`, false],
+    [`${CHAT_ORIGIN}/embed/..\\x`, false],
+    [`${CHAT_ORIGIN}/embed/.\t./settings`, false],
+    [`${CHAT_ORIGIN}/embed/c/..`, true],
+    [`${CHAT_ORIGIN}/embed/./c/c1`, true],
+    [`${CHAT_ORIGIN}/x/../embed/c/c1`, true],
+    [`${CHAT_ORIGIN}\\embed\\c\\c1`, false],
+    [`${CHAT_ORIGIN}/embed/c/c1?next=/../settings`, true],
   ])('isEmbedPage(%s) is %s', (url, expected) => {
     expect(isEmbedPage(CHAT_ORIGIN, url)).toBe(expected);
   });

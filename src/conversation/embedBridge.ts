@@ -31,11 +31,39 @@ export function originOf(url: string): string | null {
 
 export const CHAT_ORIGIN: string = originOf(CHAT_BASE) ?? CHAT_BASE;
 
+const isDot = (segment: string) => /^(?:\.|%2e)$/i.test(segment);
+const isDotDot = (segment: string) => /^(?:\.|%2e){2}$/i.test(segment);
+
+/**
+ * The path of an address after its origin as a browser resolves it: tabs and line breaks
+ * dropped, a backslash read as a slash, "." and ".." (also written %2e) taken out.
+ */
+function resolvedPath(rest: string): string {
+  const path = rest
+    .replace(/[\t\n\r]/g, '')
+    .split(/[?#]/, 1)[0]
+    .replace(/\\/g, '/');
+  const segments: string[] = [];
+  const parts = path.split('/').slice(1);
+  parts.forEach((segment, i) => {
+    const last = i === parts.length - 1;
+    if (isDotDot(segment)) {
+      segments.pop();
+      if (last) segments.push('');
+    } else if (isDot(segment)) {
+      if (last) segments.push('');
+    } else {
+      segments.push(segment);
+    }
+  });
+  return '/' + segments.join('/');
+}
+
 export function isEmbedPage(origin: string, url: string): boolean {
   const own = originOf(url);
-  return (
-    own !== null && own === origin.toLowerCase() && url.slice(origin.length).startsWith('/embed/')
-  );
+  if (own === null || own !== origin.toLowerCase()) return false;
+  // The page that loads is the one the resolved path names: "/embed/../settings" is not one.
+  return resolvedPath(url.slice(origin.length)).startsWith('/embed/');
 }
 
 export function diagramRoute(

@@ -1,5 +1,4 @@
 // What the conversation folder offers the rest of the app.
-export { AnswerText, textOf } from './answerText';
 export {
   CHAT_LIKE_TASKS,
   applyEvent,
@@ -21,14 +20,6 @@ export type {
   TurnStep,
   UserTurn,
 } from './turns';
-export { cutText, latexToText, markdownToPlainText, plainText } from './plainText';
-export {
-  escapeMarkdown,
-  normalizeMathDelimiters,
-  prepareMarkdown,
-  splitStreamingMarkdown,
-} from './mathDelimiters';
-export type { StreamingSplit } from './mathDelimiters';
 export {
   EDIT_QUESTION_MIN,
   QUESTION_CONCURRENCY,
@@ -86,7 +77,6 @@ export {
   answerText,
   answersKey,
   blankItems,
-  compute,
   getQuiz,
   submitBody,
   submitQuiz,

@@ -1,15 +1,13 @@
-// Quiz requests, the calculator's request beside them, and the pure rules for answers.
+// Quiz requests and the pure rules for answers.
 import {
-  ComputeResultSchema,
   QUIZ_ANSWER_MAX,
   QuizResultSchema,
   QuizSchema,
-  type ComputeResult,
   type Quiz,
   type QuizItem,
   type QuizResult,
 } from '../contract';
-import type { JoxApiClient } from '../client';
+import { encodePathId, type JoxApiClient } from '../client';
 
 export type QuizAnswers = Record<string, string>;
 export interface QuizAnswerEntry {
@@ -22,23 +20,21 @@ type Requester = Pick<JoxApiClient, 'request'>;
 export const QUIZ_ANSWERS_PREFIX = 'jox.quiz_answers:';
 export const answersKey = (quizId: string) => `${QUIZ_ANSWERS_PREFIX}${quizId}`;
 
-export function getQuiz(api: Requester, quizId: string): Promise<Quiz> {
-  return api.request(`/v1/quizzes/${encodeURIComponent(quizId)}`, QuizSchema);
+// Ids go into paths through the client's one encoder, which never throws on a lone surrogate and
+// refuses "." and ".."; being async, its refusal reaches the caller as a failed request.
+export async function getQuiz(api: Requester, quizId: string): Promise<Quiz> {
+  return api.request(`/v1/quizzes/${encodePathId(quizId)}`, QuizSchema);
 }
 
-export function submitQuiz(
+export async function submitQuiz(
   api: Requester,
   quizId: string,
   answers: QuizAnswerEntry[],
 ): Promise<QuizResult> {
-  return api.request(`/v1/quizzes/${encodeURIComponent(quizId)}/submit`, QuizResultSchema, {
+  return api.request(`/v1/quizzes/${encodePathId(quizId)}/submit`, QuizResultSchema, {
     method: 'POST',
     body: { answers },
   });
-}
-
-export function compute(api: Requester, body: unknown): Promise<ComputeResult> {
-  return api.request('/v1/compute', ComputeResultSchema, { method: 'POST', body });
 }
 
 export function answerText(item: QuizItem, answer: string | null | undefined): string {

@@ -4,6 +4,7 @@ import { SseLineParser } from '../client';
 import { newMockCalls } from '../test/mockCalls';
 
 import { applyEvent, emptyAssistant, turnsFromHistory, wrongItems } from './index';
+import { openRun } from './turns';
 import type { AssistantTurn, UserTurn } from './index';
 
 const ev = (event: string, data: unknown): StreamEvent => {
@@ -222,6 +223,30 @@ describe('applyEvent', () => {
       'streaming',
     ]);
   });
+
+  it.each(['completed', 'stopped', 'failed'])(
+    'after a "done" with status %s no event of the same run changes the turn',
+    (status) => {
+      const ended = fold([
+        ev('meta', { message_id: 'm1', conversation_id: 'c1' }),
+        ev('done', { status }),
+      ]);
+      for (const late of [
+        ev('meta', { message_id: 'm9', conversation_id: 'c9' }),
+        ev('delta', { section: 'chat', text: 'Late text' }),
+        ev('final', { answer_md: 'x = 9' }),
+        ev('done', { status: 'completed' }),
+      ]) {
+        expect(applyEvent(ended, late)).toBe(ended);
+      }
+      // A new run opens the turn again: a failure goes back to streaming, the others stay.
+      const opened = openRun(ended);
+      expect(opened.status).toBe(status === 'failed' ? 'streaming' : ended.status);
+      expect(
+        applyEvent(opened, ev('delta', { section: 'chat', text: 'More' })).chat.toString(),
+      ).toBe('More');
+    },
+  );
 
   it('usage, and an explainer that is not a storyboard, return the very same record', () => {
     const turn = emptyAssistant('k', 'solve');

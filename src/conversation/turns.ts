@@ -19,7 +19,7 @@ import type {
   VerifyStatus,
 } from '../contract';
 
-import { AnswerText } from './answerText';
+import { AnswerText } from '../text';
 
 export type TurnStatus = 'uploading' | 'streaming' | 'done' | 'stopped' | 'failed';
 export type Appeal = z.infer<typeof AppealSchema>;
@@ -92,6 +92,8 @@ export interface AssistantTurn {
   reanswerOf: string | null;
   previousAnswer: string | null;
   offTopic?: true;
+  /** Set by a run's "done": nothing that arrives after it changes the turn until a new run opens. */
+  ended?: true;
 }
 
 export type Turn = UserTurn | AssistantTurn;
@@ -228,7 +230,17 @@ function placeFinal(turn: AssistantTurn, data: StreamEventData<'final'>): Assist
   return { ...turn, answer };
 }
 
+/** The turn as a new run of its stream finds it: open to events again, a failure cleared. */
+export function openRun(turn: AssistantTurn): AssistantTurn {
+  if (turn.status !== 'failed' && !turn.ended) return turn;
+  const { ended: _ended, ...open } = turn;
+  return turn.status === 'failed' ? { ...open, status: 'streaming', error: null } : open;
+}
+
 export function applyEvent(turn: AssistantTurn, event: StreamEvent): AssistantTurn {
+  // A run's last word is its "done": a stray event after it in the same piece (a late meta, a
+  // delta) would reopen a failed answer as streaming and let it end as if it had finished.
+  if (turn.ended) return turn;
   switch (event.event) {
     case 'meta': {
       const d = event.data;
@@ -350,7 +362,7 @@ export function applyEvent(turn: AssistantTurn, event: StreamEvent): AssistantTu
       const d = event.data;
       const status: TurnStatus =
         d.status === 'completed' ? 'done' : d.status === 'stopped' ? 'stopped' : 'failed';
-      const next: AssistantTurn = { ...turn, stage: null, status };
+      const next: AssistantTurn = { ...turn, stage: null, status, ended: true };
       if (d.scope === 'off_topic') next.offTopic = true;
       return next;
     }

@@ -2,8 +2,14 @@
 // the mock or, where a test needs a break at a chosen place, from a scripted transport.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { enqueue, loadQueue, markSending, putPending, waitingQueue } from '../capture';
-import type { PendingTask } from '../capture';
+import {
+  enqueue,
+  loadQueue,
+  markSending,
+  putPending,
+  waitingQueue,
+  type PendingTask,
+} from '../frame';
 import { NetworkError, createAppApi, getDeviceId, memoryTokenStore } from '../client';
 import type { StreamRequest, StreamTransport } from '../client';
 import { formatSseEvent } from '../contract';
@@ -288,7 +294,7 @@ describe('opening a conversation', () => {
   it('uploads the photos first, then sends them in page order; incognito only when chosen', async () => {
     const env = await setUp({ eventDelayMs: 5 });
     putFile('file:///data/cache/a.jpg');
-    putFile('file:///data/cache/b.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10]));
+    putFile('file:///data/cache/b.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]));
     env.hold('POST /v1/uploads');
     const hook = mount(env, {
       pendingKey: pending({
@@ -482,6 +488,33 @@ describe('answering actions', () => {
     expect(hook.current().state.queuedQuestions).toEqual({});
   });
 
+  it('solves one question once: a second tap on it, or a tap on a solved one, sends nothing', async () => {
+    const env = await setUp({ eventDelayMs: 20 });
+    env.server.state.p7.multiQuestion = true;
+    putFile('file:///data/cache/page.jpg');
+    const hook = mount(env, {
+      pendingKey: pending({ text: undefined, imageUris: ['file:///data/cache/page.jpg'] }),
+    });
+    await waitFor(() => expect(hook.last().status).toBe('done'), { timeout: 4000 });
+    const photoAnswer = hook.last();
+    expect(photoAnswer.questions.length).toBeGreaterThan(1);
+    env.sent.length = 0;
+
+    let first: Promise<void> = Promise.resolve();
+    let second: Promise<void> = Promise.resolve();
+    act(() => {
+      first = hook.current().solveQuestion(photoAnswer, 1);
+      second = hook.current().solveQuestion(photoAnswer, 1);
+    });
+    await act(() => Promise.all([first, second]));
+    // The one the photo answer already solved.
+    await run(() => hook.current().solveQuestion(photoAnswer, photoAnswer.solvedIndex ?? 0));
+
+    const solves = hook.assistants().filter((turn) => turn.question !== null);
+    expect(solves.map((turn) => [turn.question?.index, turn.status])).toEqual([[1, 'done']]);
+    expect(env.bodies(TASKS)).toHaveLength(1);
+  });
+
   it('does not solve questions of a typed question, which has no photos', async () => {
     const { env, hook, first } = await solved();
     await run(() => hook.current().solveQuestions(first, [1]));
@@ -579,24 +612,31 @@ describe('marks on an answer', () => {
     expect(hook.last()).toMatchObject({ rating: 'down', feedbackComment: null });
   });
 
-  it('reports a notebook save as added only when something went in', async () => {
+  it.each([
+    ['new items', undefined],
+    ['no new items, all of them saved before', () => jsonReply(200, { items: [], created: 0 })],
+  ])('counts a notebook save that the service took as added: %s', async (_name, reply) => {
     const env = await setUp();
     const hook = mount(env, { conversationId: 'c_seed_2' });
     await waitFor(() => expect(hook.current().state.loading).toBe(false));
     const check = hook.last();
     env.sent.length = 0;
+    if (reply) env.overrides.set('POST /v1/notebook/batch', reply);
 
-    env.overrides.set('POST /v1/notebook/batch', () => jsonReply(200, { items: [], created: 0 }));
-    expect(await run(() => hook.current().addToNotebook(check))).toBe(false);
-    expect(hook.last().notebookAdded).toBe(false);
-
-    env.overrides.clear();
     expect(await run(() => hook.current().addToNotebook(check))).toBe(true);
     expect(hook.last().notebookAdded).toBe(true);
     expect(env.bodies('POST /v1/notebook/batch')).toEqual([
       { source_message_id: check.messageId, item_indexes: 'wrong' },
-      { source_message_id: check.messageId, item_indexes: 'wrong' },
     ]);
+  });
+
+  it('leaves the notebook mark unset when the save is refused', async () => {
+    const env = await setUp();
+    const hook = mount(env, { conversationId: 'c_seed_2' });
+    await waitFor(() => expect(hook.current().state.loading).toBe(false));
+    env.overrides.set('POST /v1/notebook/batch', () => errorReply(500, 'INTERNAL_ERROR'));
+    expect(await run(() => hook.current().addToNotebook(hook.last()))).toBe(false);
+    expect(hook.last().notebookAdded).toBe(false);
   });
 
   it('puts the appeal on the answer, and fails an appeal that could not be sent', async () => {
@@ -665,6 +705,222 @@ describe('lost streams and retries', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  const jsonError = (status: number, code: string): StreamScript => ({
+    status,
+    headers: { 'content-type': 'application/json' },
+    pieces: [JSON.stringify({ error: { code, message: code, retryable: false, details: null } })],
+  });
+  const offline: StreamScript = { fail: new NetworkError('offline') };
+  const empty: StreamScript = { pieces: [] };
+  const finished = (messageId: string): StreamScript => ({
+    pieces: [
+      meta(1, messageId),
+      sse('final', { answer_md: 'x = 4' }, 2),
+      sse('done', { status: 'completed' }, 3),
+    ],
+  });
+
+  it.each<[string, string, string, StreamScript[]]>([
+    [
+      'the events route knows the answer no more',
+      TASKS,
+      'm2',
+      [jsonError(404, 'NOT_FOUND'), jsonError(404, 'NOT_FOUND')],
+    ],
+    ['the events route sends nothing new', TASKS, 'm2', [empty, empty, empty, empty]],
+    [
+      'the service could not be reached',
+      'GET /v1/messages/m1/events',
+      'm1',
+      [offline, offline, offline, offline],
+    ],
+  ])(
+    'after a resume that gets no event because %s, the next retry goes to %s',
+    async (_name, nextRoute, nextMessage, resumes) => {
+      jest.useFakeTimers();
+      try {
+        const env = await setUp({
+          scripts: [
+            {
+              pieces: [meta(1), sse('delta', { section: 'chat', text: 'Half ' }, 2)],
+              then: new NetworkError('cut'),
+            },
+            offline,
+            offline,
+            offline,
+            ...resumes,
+            nextMessage === 'm1'
+              ? {
+                  pieces: [
+                    sse('final', { answer_md: 'x = 4' }, 3),
+                    sse('done', { status: 'completed' }, 4),
+                  ],
+                }
+              : finished('m2'),
+          ],
+        });
+        const hook = mount(env, { pendingKey: pending() });
+        const waitOut = async () => {
+          for (const wait of [1000, 2000, 4000]) {
+            await act(async () => {
+              await jest.advanceTimersByTimeAsync(wait);
+            });
+          }
+        };
+        await waitFor(() => expect(hook.last().messageId).toBe('m1'));
+        await waitOut();
+        await waitFor(() => expect(hook.last().status).toBe('failed'));
+
+        let retried: Promise<void> = Promise.resolve();
+        act(() => {
+          retried = hook.current().retry(hook.last());
+        });
+        await waitOut();
+        await act(() => retried);
+        expect(hook.last()).toMatchObject({
+          status: 'failed',
+          error: { code: 'STREAM_INTERRUPTED', refunded: false },
+          messageId: 'm1',
+        });
+        expect(hook.last().chat.toString()).toBe('Half ');
+
+        env.sent.length = 0;
+        await run(() => hook.current().retry(hook.last()));
+        expect(env.routes()).toEqual([nextRoute]);
+        expect(hook.last()).toMatchObject({ status: 'done', messageId: nextMessage });
+        // A resumed answer goes on from its half; a new one starts from nothing.
+        expect(hook.last().answer ?? hook.last().chat.toString()).toBe('x = 4');
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('keeps the stopped answer and its id through a retry until the new run sends its first event', async () => {
+    const env = await setUp({
+      scripts: [
+        { pieces: [meta(1), sse('delta', { section: 'chat', text: 'Half ' }, 2)], then: 'hang' },
+        offline,
+        { pieces: [], then: 'hang' },
+        { pieces: [], then: 'hang' },
+      ],
+    });
+    const hook = mount(env, { pendingKey: pending() });
+    await waitFor(() =>
+      expect(hook.current().growing.turn(hook.last().key)?.chat.toString()).toBe('Half '),
+    );
+    await run(() => hook.current().stop(hook.last()));
+    await waitFor(() => expect(hook.last().status).toBe('stopped'));
+    const kept = (status: string, error: unknown = null) => {
+      expect(hook.last()).toMatchObject({ status, error, messageId: 'm1' });
+      expect(hook.last().chat.toString()).toBe('Half ');
+    };
+
+    // No connection: the new run fails before anything, the half answer stays beside the error.
+    await run(() => hook.current().retry(hook.last()));
+    kept('failed', { code: 'NETWORK', refunded: false });
+
+    // Stopped before it sent anything: the answer is as it was before the retry.
+    let retried: Promise<void> = Promise.resolve();
+    act(() => {
+      retried = hook.current().retry(hook.last());
+    });
+    await waitFor(() => expect(env.requests).toHaveLength(3));
+    kept('streaming');
+    env.sent.length = 0;
+    await run(() => hook.current().stop(hook.last()));
+    await act(() => retried);
+    kept('failed', { code: 'NETWORK', refunded: false });
+    // The id shown was the old answer's, which had already stopped.
+    expect(env.routes().filter((route) => route.endsWith('/stop'))).toEqual([]);
+
+    // The new answer takes the turn's place with its first event.
+    act(() => {
+      retried = hook.current().retry(hook.last());
+    });
+    await waitFor(() => expect(env.requests).toHaveLength(4));
+    kept('streaming');
+    await act(async () => env.scripted?.push(meta(1, 'm2')));
+    expect(hook.last()).toMatchObject({ status: 'streaming', messageId: 'm2' });
+    expect(hook.last().chat.toString()).toBe('');
+    await act(async () => {
+      env.scripted?.push(sse('final', { answer_md: 'x = 4' }, 2));
+      env.scripted?.push(sse('done', { status: 'completed' }, 3));
+    });
+    await act(() => retried);
+    expect(hook.last()).toMatchObject({ status: 'done', messageId: 'm2', answer: 'x = 4' });
+    // Every run after the first asked for a new answer.
+    const ids = env.requests.map((request) => JSON.parse(request.body ?? '{}').client_msg_id);
+    expect(new Set(ids).size).toBe(4);
+  });
+
+  it('ties a retried similar practice to the conversation its own run made', async () => {
+    const env = await setUp({
+      scripts: [
+        {
+          pieces: [
+            meta(1, 'm1', 'c1'),
+            sse('error', { code: 'INTERNAL_ERROR', message: 'x', quota_refunded: true }, 2),
+            sse('done', { status: 'failed' }, 3),
+          ],
+        },
+        {
+          pieces: [
+            meta(1, 'm2', 'c2'),
+            sse('final', { answer_md: 'Quiz ready' }, 2),
+            sse('done', { status: 'completed' }, 3),
+          ],
+        },
+        finished('m3'),
+      ],
+    });
+    const hook = mount(env, {
+      pendingKey: pending({
+        task: 'quiz',
+        text: undefined,
+        input: { kind: 'similar', message_id: 'm_seed_1a' },
+      }),
+    });
+    await waitFor(() => expect(hook.last().status).toBe('failed'));
+    expect(hook.current().state.conversationId).toBe('c1');
+
+    await run(() => hook.current().retry(hook.last()));
+    expect(hook.current().state.conversationId).toBe('c2');
+    expect(env.bodies(TASKS).map((body) => body?.conversation_id)).toEqual([null, null]);
+    await run(() => hook.current().followUp('One more'));
+    expect(env.routes()).toContain('POST /v1/conversations/c2/messages');
+  });
+
+  it('takes nothing after a run\'s "done": a late meta and delta in the same piece leave the answer failed', async () => {
+    const env = await setUp({
+      scripts: [
+        {
+          pieces: [
+            meta(1) +
+              sse('done', { status: 'failed' }, 2) +
+              sse('delta', { section: 'chat', text: 'Late text' }, 3) +
+              meta(4, 'm9'),
+          ],
+        },
+        {
+          pieces: [
+            meta(1, 'm2'),
+            sse('final', { answer_md: 'x = 4' }, 2),
+            sse('done', { status: 'completed' }, 3),
+          ],
+        },
+      ],
+    });
+    const hook = mount(env, { pendingKey: pending() });
+    await waitFor(() => expect(hook.current().state.streaming).toBe(false));
+    expect(hook.last()).toMatchObject({ status: 'failed', messageId: 'm1' });
+    expect(hook.last().chat.toString()).toBe('');
+
+    // A new run of the same turn takes its events again.
+    await run(() => hook.current().retry(hook.last()));
+    expect(hook.last()).toMatchObject({ status: 'done', messageId: 'm2', answer: 'x = 4' });
   });
 
   it('retries a refused task with the same client_msg_id', async () => {
@@ -779,10 +1035,35 @@ describe('the offline queue entry of a task', () => {
   }
 
   it.each([
-    ['leaves the queue once the service took it', true, [], []],
-    ['waits again when the task never started', false, ['kept'], ['kept']],
-  ])('%s', async (_name, confirmed, stored, waiting) => {
+    ['leaves the queue once the service took it', true, null, [], [], null],
+    // An unconfirmed age is the account's gate, not the photo's fault.
+    [
+      'waits again when the task never started',
+      false,
+      null,
+      ['kept'],
+      ['kept'],
+      'AGE_CONFIRMATION_REQUIRED',
+    ],
+    [
+      'leaves the queue when the service refuses the photo for good',
+      true,
+      [413, 'PAYLOAD_TOO_LARGE'],
+      [],
+      [],
+      'PAYLOAD_TOO_LARGE',
+    ],
+    [
+      'waits again after a request time-out',
+      true,
+      [408, 'TEMPORARILY_UNAVAILABLE'],
+      ['kept'],
+      ['kept'],
+      'TEMPORARILY_UNAVAILABLE',
+    ],
+  ] as const)('%s', async (_name, confirmed, refusal, stored, waiting, shown) => {
     const env = await setUp({ confirmed });
+    if (refusal) env.overrides.set('POST /v1/uploads', () => errorReply(refusal[0], refusal[1]));
     const item = await queued();
     const hook = mount(env, {
       pendingKey: pending({ text: undefined, imageUris: item.imageUris, queueId: item.id }),
@@ -791,6 +1072,7 @@ describe('the offline queue entry of a task', () => {
     const kept = (items: { id: string }[]) => items.map((entry) => entry.id === item.id && 'kept');
     await waitFor(async () => expect(kept(await loadQueue())).toEqual(stored));
     expect(kept(await waitingQueue())).toEqual(waiting);
-    expect(hook.last().status).toBe(confirmed ? 'done' : 'failed');
+    // The refusal shows in the conversation either way.
+    expect(hook.last().error?.code ?? null).toBe(shown);
   });
 });

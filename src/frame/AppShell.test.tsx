@@ -3,7 +3,6 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { useState, type ComponentType } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { waitingQueue } from '../capture';
 import { CATALOG_LOADERS, useT, type Locale } from '../i18n';
 import { NetworkError } from '../client';
 import { store as stored } from '../test/platform/keyValue';
@@ -17,11 +16,12 @@ import { AgeConfirmation } from './AgeScreen';
 import { AppProviders } from './AppProviders';
 import Onboarding from './OnboardingScreen';
 import { AppShell } from './AppShell';
+import { waitingQueue } from './offlineQueue';
 import type { Flags } from './flags';
 import { useSession } from './SessionProvider';
 
-jest.mock('../capture', () => ({
-  ...jest.requireActual('../capture'),
+jest.mock('./offlineQueue', () => ({
+  ...jest.requireActual('./offlineQueue'),
   waitingQueue: jest.fn(async () => []),
 }));
 

@@ -93,10 +93,10 @@ export function AppShell() {
   useTappedNotices(routing);
 
   useEffect(() => {
-    // Housekeeping, once the first screen is up: loading the capture folder for it earlier
-    // would hold that screen back.
+    // Housekeeping, once the first screen is up: loading the queue and the file system for it
+    // earlier would hold that screen back.
     const timer = setTimeout(() => {
-      void import('../capture').then(({ pruneQueueFiles }) => pruneQueueFiles());
+      void import('./offlineQueue').then(({ pruneQueueFiles }) => pruneQueueFiles());
     }, PRUNE_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -123,6 +123,8 @@ const pickerStyles = StyleSheet.create({
     minWidth: 72,
     minHeight: 48,
   },
-  // Fixed width so the opening offset lands on a chip edge.
-  yearChip: { width: YEAR_CHIP_WIDTH, minWidth: YEAR_CHIP_WIDTH, marginEnd: YEAR_CHIP_GAP },
+  // Fixed width so the opening offset lands on a chip edge. The strip reads left to right in
+  // every language, so its gap is on the right (an end margin follows the app's direction in
+  // the browser build).
+  yearChip: { width: YEAR_CHIP_WIDTH, minWidth: YEAR_CHIP_WIDTH, marginRight: YEAR_CHIP_GAP },
 });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { useLatest } from '../ui';
 import { useTracker } from './tracking';
 
 const QUIET_MS = 250;
@@ -26,7 +27,7 @@ interface Measure {
 
 export function RenderReport({ messageId = null, ready, source, children }: RenderReportProps) {
   const tracker = useTracker();
-  const latest = useRef({ messageId, source, tracker });
+  const latest = useLatest({ messageId, source, tracker });
   const measure = useRef<Measure>({
     readyId: null,
     readyAt: null,
@@ -35,17 +36,13 @@ export function RenderReport({ messageId = null, ready, source, children }: Rend
     reported: new Set(),
   });
 
-  useEffect(() => {
-    latest.current = { messageId, source, tracker };
-  });
-
   // A measure counts only for the message it was started for.
   const measuring = useCallback((): string | null => {
     const m = measure.current;
     const id = latest.current.messageId;
     if (!id || m.readyAt === null || m.readyId !== id || m.reported.has(id)) return null;
     return id;
-  }, []);
+  }, [latest]);
 
   const fire = useCallback(() => {
     const m = measure.current;
@@ -55,7 +52,7 @@ export function RenderReport({ messageId = null, ready, source, children }: Rend
     m.reported.add(id);
     const settledAt = Math.max(m.lastLayoutAt ?? m.readyAt, m.readyAt);
     latest.current.tracker.answerRendered(id, settledAt - m.readyAt, latest.current.source);
-  }, [measuring]);
+  }, [latest, measuring]);
 
   const restart = useCallback(() => {
     const m = measure.current;

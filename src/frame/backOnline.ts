@@ -18,8 +18,8 @@ export function useBackOnlinePrompt(active: boolean, t: Translate): void {
     const unsubscribe = onReconnect(() => {
       if (busy) return;
       busy = true;
-      // The capture folder (camera, pickers, image tools) loads when first needed, not at start.
-      import('../capture')
+      // The queue, and the file system under it, load when first needed, not at start.
+      import('./offlineQueue')
         .then(({ waitingQueue }) => waitingQueue())
         .then((entries) => {
           if (!alive || entries.length === 0) {

@@ -1,5 +1,7 @@
 // The app frame's services for the other feature folders.
 export * from './links';
+export * from './handoff';
+export * from './offlineQueue';
 export * from './referral';
 export * from './flags';
 export * from './tools';

@@ -86,6 +86,30 @@ describe('layout direction', () => {
     view.unmount();
     force.mockRestore();
   });
+
+  it('keeps the direction of the start-up language: held once its texts are in, after it is forced', async () => {
+    store.set('jox.locale', JSON.stringify('ar'));
+    const adapter = jest.requireMock('../platform/layoutDirection').layoutDirection;
+    const order: string[] = [];
+    const force = jest.spyOn(adapter, 'forceRtl').mockImplementation((rtl) => {
+      order.push(rtl ? 'rtl' : 'ltr');
+    });
+    const hold = jest.spyOn(adapter, 'hold').mockImplementation(() => {
+      order.push('hold');
+    });
+    const view = renderProvider();
+    await waitFor(() => expect(current.ready).toBe(true));
+    // The device's English first, then the stored Arabic, and only then the hold.
+    expect(order).toEqual(['ltr', 'rtl', 'hold']);
+    act(() => {
+      current.setLocale('de');
+    });
+    await settle();
+    expect(order).toEqual(['ltr', 'rtl', 'hold', 'ltr']);
+    view.unmount();
+    force.mockRestore();
+    hold.mockRestore();
+  });
 });
 
 describe('outside the provider', () => {

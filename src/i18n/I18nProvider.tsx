@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 
 import { getJSON, KEYS, setJSON } from '../client';
 import { deviceLocale } from './deviceLocale';
-import { domDir, layoutIsRtl, syncLayoutDirection } from './direction';
+import { domDir, holdLayoutDirection, layoutIsRtl, syncLayoutDirection } from './direction';
 import { isLocale, isRtl, LOCALE_TAGS, type Locale } from './locales';
 import { isCatalogLoaded, loadCatalog, translate, type Translate } from './translate';
 
@@ -20,6 +20,8 @@ export interface I18nContextValue {
   /** The tag sent to the service and its pages. */
   tag: string;
   t: Translate;
+  /** The language the user chose (stored), or null while the app follows the device. */
+  chosen: Locale | null;
   /** Chooses a locale (none follows the device); true when a restart is needed for its direction. */
   setLocale: (locale: Locale | null | undefined) => boolean;
   /** Direction of the running app, not of the chosen locale. */
@@ -40,9 +42,10 @@ export interface I18nProviderProps {
 export function I18nProvider({ children, initial }: I18nProviderProps) {
   const [shown, setShown] = useState(() => {
     const locale = initial ?? deviceLocale();
-    return { locale, ready: initial !== undefined && isCatalogLoaded(locale) };
+    const chosen: Locale | null = initial ?? null;
+    return { locale, chosen, ready: initial !== undefined && isCatalogLoaded(locale) };
   });
-  const { locale, ready } = shown;
+  const { locale, chosen, ready } = shown;
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -54,12 +57,14 @@ export function I18nProvider({ children, initial }: I18nProviderProps) {
   // A locale is switched to once its texts are in, so no screen shows it half in English; only
   // the latest request is applied, whichever load ends first.
   const request = useRef(0);
-  const switchTo = useCallback((next: Locale) => {
+  const switchTo = useCallback((next: Locale, chosenNext: Locale | null) => {
     const id = ++request.current;
     const apply = () => {
       if (!alive.current || request.current !== id) return;
       setShown((prev) =>
-        prev.locale === next && prev.ready ? prev : { locale: next, ready: true },
+        prev.locale === next && prev.chosen === chosenNext && prev.ready
+          ? prev
+          : { locale: next, chosen: chosenNext, ready: true },
       );
     };
     if (isCatalogLoaded(next)) apply();
@@ -71,7 +76,7 @@ export function I18nProvider({ children, initial }: I18nProviderProps) {
   const latestInitial = useRef(initial);
   useEffect(() => {
     latestInitial.current = initial;
-    if (initial !== undefined) switchTo(initial);
+    if (initial !== undefined) switchTo(initial, initial);
   }, [initial, switchTo]);
   // A choice made while the stored one is still being read wins over that late read.
   const chosenEarly = useRef(false);
@@ -81,7 +86,8 @@ export function I18nProvider({ children, initial }: I18nProviderProps) {
     // Storage reads and writes never reject.
     void getJSON(KEYS.locale).then((stored) => {
       if (chosenEarly.current || latestInitial.current !== undefined) return;
-      switchTo(isLocale(stored) ? stored : deviceLocale());
+      const kept = isLocale(stored) ? stored : null;
+      switchTo(kept ?? deviceLocale(), kept);
     });
   }, [switchTo]);
 
@@ -90,7 +96,7 @@ export function I18nProvider({ children, initial }: I18nProviderProps) {
       chosenEarly.current = true;
       void setJSON(KEYS.locale, value ?? null);
       const next = value ?? deviceLocale();
-      switchTo(next);
+      switchTo(next, value ?? null);
       // The effect below forces the direction; here it is only compared with the running one.
       return isRtl(next) !== layoutIsRtl();
     },
@@ -102,22 +108,29 @@ export function I18nProvider({ children, initial }: I18nProviderProps) {
     // Every start, and every change, realigns the native direction with the locale in force:
     // a side effect, so once per change and never while rendering.
     syncLayoutDirection(locale);
-    // Read back from the device: in the browser the document's direction changes at once.
+    // Read back from the device: before the start-up language is known, the browser's page
+    // takes the direction at once.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setRtl(layoutIsRtl());
   }, [locale]);
+  useEffect(() => {
+    // Runs after the effect above in the same commit, so the start-up language's direction is
+    // the one kept: from here on the page keeps it until a reload, as a phone keeps its run's.
+    if (ready) holdLayoutDirection();
+  }, [ready]);
 
   const value = useMemo<I18nContextValue>(() => {
     return {
       locale,
       tag: LOCALE_TAGS[locale],
       t: (key, params) => translate(locale, key, params),
+      chosen,
       setLocale,
       rtl,
       dir: domDir(rtl),
       ready,
     };
-  }, [locale, rtl, setLocale, ready]);
+  }, [locale, chosen, rtl, setLocale, ready]);
 
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
@@ -126,6 +139,11 @@ export function useI18n(): I18nContextValue {
   const value = useContext(I18nContext);
   if (!value) throw new Error('useI18n outside I18nProvider');
   return value;
+}
+
+/** The language tag of the texts on screen; English outside a provider (the kit's own tests). */
+export function useLocaleTag(): string {
+  return useContext(I18nContext)?.tag ?? LOCALE_TAGS.en;
 }
 
 export function useT(): Translate {

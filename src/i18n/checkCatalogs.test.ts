@@ -5,6 +5,14 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { ar } from './catalogs/ar';
+import { hi } from './catalogs/hi';
+import { ja } from './catalogs/ja';
+import { ko } from './catalogs/ko';
+import { ru } from './catalogs/ru';
+import { vi } from './catalogs/vi';
+import { zhHans } from './catalogs/zh-Hans';
+
 const ROOT = join(__dirname, '..', '..');
 const SCRIPT = join(ROOT, 'scripts', 'check-catalogs.js');
 const EN_SOURCE = readFileSync(join(__dirname, 'catalogs', 'en.ts'), 'utf8');
@@ -48,7 +56,7 @@ describe('check-catalogs', () => {
     const run = check({ 'de.ts': translation('de', []), 'ja.ts': JA_SOURCE }, true);
     expect(run.lines).toEqual([]);
     expect(run.status).toBe(0);
-    expect(run.out).toMatch(/ok: en \(1073 keys\), de \(1073 keys\), ja \(1073 keys\)/);
+    expect(run.out).toMatch(/ok: en \(1074 keys\), de \(1074 keys\), ja \(1074 keys\)/);
   });
 
   it('names each violation by locale and key', () => {
@@ -289,5 +297,83 @@ describe('check-catalogs with locale rules (Chinese)', () => {
     );
     // The age question leaves out the product name on purpose; no other text may.
     expect(run.lines.filter((l) => l.includes('age.body'))).toEqual([]);
+  });
+});
+
+// An app catalog with some texts put back as they once read, each key required to exist.
+function appCatalogWith(id: string, edits: Record<string, string>) {
+  const table = JSON.parse(JSON.stringify(MESSAGES_BY_ID[id]));
+  for (const [key, text] of Object.entries(edits)) {
+    const path = key.split('.');
+    const last = path.pop()!;
+    const node = path.reduce((at, name) => at[name], table);
+    if (typeof node[last] !== 'string') throw new Error(`fixture key not found: ${key}`);
+    node[last] = text;
+  }
+  const name = id.replace(/-([a-z])/gi, (_, c: string) => c.toUpperCase());
+  return { [`${id}.ts`]: `export const ${name} = ${JSON.stringify(table, null, 2)};\n` };
+}
+
+const MESSAGES_BY_ID: Record<string, unknown> = { ar, hi, ja, ko, ru, vi, 'zh-Hans': zhHans };
+
+describe('check-catalogs with locale rules for wording faults', () => {
+  // Each text as a native reader found it, and the rule that now names its fault.
+  it.each([
+    ['ar', 'camera.flashOn', 'تشغيل الفلاش', 'state: the flash label names its state'],
+    ['zh-Hans', 'camera.flashOff', '关闭闪光灯', 'state: the flash label names its state with 已'],
+    ['ko', 'camera.flashOn', '플래시 켜기', 'state: a status label ends in the nominal -ㅁ'],
+    ['vi', 'camera.flashOff', 'Tắt đèn flash', 'state: the flash label names its state'],
+    ['vi', 'export.rateLimited', 'Hãy thử lại {wait}.', 'time: "{wait}" takes "sau" or "trong"'],
+    ['hi', 'export.rateLimited', '{wait} फिर कोशिश करें।', 'postposition: "{wait}" is followed'],
+    [
+      'hi',
+      'quiz.unanswered',
+      '{n, plural, one {# सवाल} other {# सवाल}} अभी खाली है। खाली जवाब गलत गिने जाते हैं।',
+      'plural: the verb or noun agrees with the number',
+    ],
+    [
+      'hi',
+      'sessions.currentHint',
+      'यहाँ लॉग आउट करने के लिए मेन्यू में {action} इस्तेमाल करें।',
+      'quotation marks: needs 1 pair(s) of “ ”',
+    ],
+    ['ja', 'notebook.myAnswer', 'あなたの答え：', 'address: "あなた" only as the possessive'],
+    ['ja', 'notebook.filters.review', '復習する', 'filter: a state, not a verb'],
+    [
+      'ja',
+      'password.letterAndNumber',
+      '文字と数字をそれぞれ1つ以上使ってください。',
+      'terms: a Latin letter is 英字',
+    ],
+    [
+      'ko',
+      'password.letterAndNumber',
+      '문자와 숫자를 하나 이상씩 사용해 주세요.',
+      'terms: a Latin letter is 영문자',
+    ],
+    [
+      'ru',
+      'invite.howInviteOnlyN',
+      'Поделитесь ссылкой или кодом. Без них ваш друг не сможет попасть в joxwell — всего ими могут воспользоваться {n} человек.',
+      'count: "{n} человек" needs another noun form',
+    ],
+  ])('%s %s: "%s" is named by its rule', (id, key, text, rule) => {
+    const run = check(appCatalogWith(id, { [key]: text }));
+    expect(run.status).toBe(1);
+    expect(run.lines).toEqual([
+      expect.stringContaining(`${id}: ${key}: ${rule}`),
+      'check-catalogs: 1 violation(s)',
+    ]);
+  });
+
+  it('lets a count follow a genitive, "из" or a unit without a noun to agree', () => {
+    const run = check(
+      appCatalogWith('ru', {
+        'appeal.commentTooShort': 'Напишите не меньше {min} символов.',
+        'quiz.question': 'Вопрос {n} из {total}',
+        'time.minutesAgo': '{n} мин назад',
+      }),
+    );
+    expect(run.lines).toEqual([]);
   });
 });

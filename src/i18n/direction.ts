@@ -27,6 +27,14 @@ export function syncLayoutDirection(locale: string | null | undefined): boolean 
   return running !== wanted;
 }
 
+/**
+ * Called once the start-up language is in force: from then on the running direction stays for
+ * the rest of the run (the browser build would otherwise flip under the restart question).
+ */
+export function holdLayoutDirection(): void {
+  layoutDirection.hold();
+}
+
 export async function restartApp(): Promise<void> {
   try {
     await layoutDirection.reload('layout direction changed');

@@ -3,6 +3,7 @@ export * from './deviceLocale';
 export * from './formatIcu';
 export * from './direction';
 export * from './translate';
+export * from './sentences';
 export * from './messages';
 export type { CatalogTable, MessageCatalog } from './messageCatalog';
 export * from './errorKey';

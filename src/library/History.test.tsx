@@ -1,4 +1,9 @@
+import { Stack, router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+// The other folders' screens as the app's routes show them.
+import Home from '../routes/(tabs)/index';
+import Settings from '../routes/settings/index';
 
 import { pressAlertButton } from '../test/platform/alerts';
 import { openScreen } from '../test/openScreen';
@@ -104,6 +109,33 @@ describe('history row actions', () => {
     expect(h.bodies('PATCH /v1/conversations/c_seed_1')).toEqual([]);
   });
 
+  it('does not bring back a row deleted while a reload was on its way', async () => {
+    const h = await openHistory();
+    // The reload's answer was made before the delete reached the service.
+    let answerReload: () => void = () => {};
+    h.overrides.set(
+      LIST,
+      () =>
+        new Promise<Reply>(
+          (resolve) =>
+            (answerReload = () =>
+              resolve(jsonReply(200, { items: [row('c_seed_1', 'Old'), row('c_other', 'Kept')] }))),
+        ),
+    );
+    await act(async () => fireEvent(screen.getByTestId('history-list'), 'refresh'));
+    await waitFor(() => expect(queries(h)).toHaveLength(2));
+
+    await openMenu('c_seed_1');
+    await act(async () => fireEvent.press(screen.getByTestId('history-delete')));
+    await act(async () => pressAlertButton('Delete'));
+    await waitFor(() =>
+      expect(h.server.state.conversations.map((c) => c.id)).not.toContain('c_seed_1'),
+    );
+    await act(async () => answerReload());
+    await screen.findByTestId('conversation-c_other');
+    expect(screen.queryByTestId('conversation-c_seed_1')).toBeNull();
+  });
+
   it('removes the row at once and reloads when the service refuses the delete', async () => {
     const h = signInHarness();
     let answerDelete: (reply: Reply) => void = () => {};
@@ -125,5 +157,38 @@ describe('history row actions', () => {
     expect(queries(h)).toHaveLength(loads + 1);
     // The service still has it, so the reload brings it back.
     await screen.findByTestId('conversation-c_seed_1');
+  });
+});
+
+describe('clearing the history', () => {
+  it('empties the History list and the recent list of Home that are already open', async () => {
+    const h = signInHarness();
+    // A stack, as in the app: the screens below Settings stay mounted while it is open.
+    h.render(
+      { _layout: () => <Stack />, index: Home, history: History, 'settings/index': Settings },
+      '/',
+    );
+    await screen.findByTestId('recent-c_seed_1');
+    act(() => router.push('/history'));
+    await screen.findByTestId('conversation-c_seed_1');
+    act(() => router.push('/settings'));
+    fireEvent.press(await screen.findByTestId('clear-history'));
+    fireEvent.changeText(screen.getByTestId('clear-history-confirm'), 'DELETE');
+    fireEvent.press(screen.getByTestId('clear-history-submit'));
+    await waitFor(() => expect(h.server.state.conversations).toEqual([]));
+    await waitFor(() => expect(screen.queryByTestId('clear-history-confirm')).toBeNull());
+    const loads = queries(h).length;
+
+    // Any list asked for from now on fails: what shows comes from the clearing alone.
+    h.overrides.set(LIST, () => errorReply(503, 'TEMPORARILY_UNAVAILABLE'));
+    act(() => router.back());
+    await screen.findByTestId('history-list');
+    expect(screen.queryByTestId('conversation-c_seed_1')).toBeNull();
+    // Home asks again when it shows; that failing, it must not fall back on the deleted rows.
+    act(() => router.back());
+    await waitFor(() => expect(queries(h).length).toBeGreaterThan(loads));
+    await screen.findByTestId('tool-grid');
+    await act(async () => {});
+    expect(screen.queryByTestId('recent-c_seed_1')).toBeNull();
   });
 });

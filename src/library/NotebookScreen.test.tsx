@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import { readDraft } from '../capture';
+import { readDraft } from '../frame';
 import { openScreen } from '../test/openScreen';
 import { errorReply, jsonReply, signInHarness } from '../test/signInHarness';
 
@@ -81,6 +81,54 @@ describe('notebook screen', () => {
     await waitFor(() => expect(screen.queryByTestId('notebook-item-nb_a')).toBeNull());
     expect(toastText()).toBe('Marked as mastered');
     expect(screen.getByTestId('notebook-item-nb_b')).toBeTruthy();
+  });
+
+  it('keeps a row marked under "To review" when "All" is shown by the time the service agrees', async () => {
+    const h = await openNotebook([item('nb_a'), item('nb_b')]);
+    await act(async () => fireEvent.press(screen.getByTestId('notebook-filter-review')));
+    await waitFor(() => expect(lists(h)).toHaveLength(2));
+    let release: () => void = () => {};
+    h.overrides.set(
+      'PATCH /v1/notebook/nb_a',
+      () =>
+        new Promise(
+          (resolve) => (release = () => resolve(jsonReply(200, item('nb_a', { mastered: true })))),
+        ),
+    );
+
+    await act(async () => fireEvent.press(screen.getByTestId('notebook-master-nb_a')));
+    await act(async () => fireEvent.press(screen.getByTestId('notebook-filter-all')));
+    await waitFor(() => expect(lists(h)).toHaveLength(3));
+    await act(async () => release());
+    await waitFor(() => expect(toastText()).toBe('Marked as mastered'));
+    expect(screen.getByTestId('notebook-item-nb_a')).toBeTruthy();
+    expect(screen.getByTestId('mastered-nb_a')).toBeTruthy();
+  });
+
+  it('does not bring back a row deleted while a reload was on its way', async () => {
+    const h = await openNotebook([item('nb_a'), item('nb_b')]);
+    // The reload's answer was made before the delete reached the service.
+    const before = jsonReply(200, { items: [item('nb_a'), item('nb_b')], subjects: ['math'] });
+    let answerReload: () => void = () => {};
+    h.overrides.set(LIST, () => new Promise((resolve) => (answerReload = () => resolve(before))));
+    await act(async () => fireEvent(screen.getByTestId('notebook'), 'refresh'));
+    await waitFor(() => expect(lists(h)).toHaveLength(2));
+
+    await act(async () => fireEvent.press(screen.getByTestId('notebook-delete-nb_a')));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-ok')));
+    await waitFor(() => expect(toastText()).toBe('Removed from your notebook'));
+    await act(async () => answerReload());
+    await waitFor(() => expect(screen.getByTestId('notebook')).toHaveProp('refreshing', false));
+    expect(screen.queryByTestId('notebook-item-nb_a')).toBeNull();
+    expect(screen.getByTestId('notebook-item-nb_b')).toBeTruthy();
+  });
+
+  it('lays the subject chips in one scrolling line, which a horizontal list supports', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await openNotebook([item('nb_a'), item('nb_b', { subject: 'physics' })]);
+    await screen.findByTestId('notebook-subject-physics');
+    expect(warn.mock.calls.flat().join('\n')).not.toMatch(/flexWrap/);
+    warn.mockRestore();
   });
 
   it('puts the mark back when the service refuses it', async () => {

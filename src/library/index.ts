@@ -2,3 +2,4 @@
 export * from './exportRunner';
 export * from './useExport';
 export * from './similar';
+export * from './historyCleared';

@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CONVERSATION_SEARCH_MIN_CHARS, type Bookmark, type Conversation } from '../contract';
-import { plainText } from '../conversation';
+import { plainText } from '../text';
 import { useSession } from '../frame';
 import { formatDate, mirrored, useI18n } from '../i18n';
 import { alert } from '../platform/alerts';
@@ -15,10 +15,12 @@ import {
   Icon,
   Loading,
   PromptModal,
+  startText,
   useTheme,
   useToast,
   type MenuAction,
 } from '../ui';
+import { useHistoryCleared } from './historyCleared';
 import { useExport } from './useExport';
 
 export const HISTORY_PAGE = 30;
@@ -116,6 +118,9 @@ function appendNew<T>(shown: T[] | null, page: T[], key: (row: T) => string): T[
 }
 
 const conversationKey = (row: Conversation) => row.id;
+
+const withoutRemoved = (rows: Conversation[], removed: ReadonlySet<string>) =>
+  rows.filter((row) => !removed.has(row.id));
 const bookmarkKey = (row: Bookmark) => row.message_id;
 
 export function ConversationList({ search }: { search: string }) {
@@ -135,6 +140,8 @@ export function ConversationList({ search }: { search: string }) {
   const [renameFor, setRenameFor] = useState<Conversation | null>(null);
   const counter = useRef(0);
   const busy = useRef({ refreshing: false, loadingMore: false });
+  // Rows deleted here: an answer requested before the delete must not bring them back.
+  const removed = useRef(new Set<string>());
 
   const reload = useCallback(async () => {
     counter.current += 1;
@@ -147,7 +154,7 @@ export function ConversationList({ search }: { search: string }) {
         ...(query !== '' ? { q: query } : {}),
       });
       if (counter.current !== mine) return;
-      setRows(page.items);
+      setRows(withoutRemoved(page.items, removed.current));
       setCursor(page.next_cursor ?? null);
     } catch {
       if (counter.current === mine) setRows((shown) => shown ?? []);
@@ -177,7 +184,9 @@ export function ConversationList({ search }: { search: string }) {
         ...(query !== '' ? { q: query } : {}),
       });
       if (counter.current === mine) {
-        setRows((shown) => appendNew(shown, page.items, conversationKey));
+        setRows((shown) =>
+          appendNew(shown, withoutRemoved(page.items, removed.current), conversationKey),
+        );
         setCursor(page.next_cursor ?? null);
       }
     } catch {
@@ -187,6 +196,15 @@ export function ConversationList({ search }: { search: string }) {
       setLoadingMore(false);
     }
   }, [api, cursor, query]);
+
+  // Every conversation is gone: answers still on their way are dropped, as after a reload.
+  useHistoryCleared(() => {
+    counter.current += 1;
+    busy.current.refreshing = false;
+    setRefreshing(false);
+    setRows([]);
+    setCursor(null);
+  });
 
   const rename = async (row: Conversation, text: string) => {
     setRenameFor(null);
@@ -209,10 +227,12 @@ export function ConversationList({ search }: { search: string }) {
   };
 
   const remove = async (row: Conversation) => {
+    removed.current.add(row.id);
     setRows((shown) => (shown ? shown.filter((entry) => entry.id !== row.id) : shown));
     try {
       await api.conversations.delete(row.id);
     } catch {
+      removed.current.delete(row.id);
       toast(t('history.deleteFailed'));
       // Brings the row back when the service still has it.
       void reload();
@@ -465,8 +485,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   rowText: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: 16, fontWeight: '600' },
-  rowSub: { fontSize: 14 },
+  rowTitle: { fontSize: 16, fontWeight: '600', ...startText },
+  rowSub: { fontSize: 14, ...startText },
   more: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   moreText: { fontSize: 15, fontWeight: '600' },
   pill: {

@@ -4,8 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { DEFAULT_TOOLS } from '../contract';
-import { takePending } from '../capture';
-import { trackerFor } from '../frame';
+import { trackerFor, takePending } from '../frame';
 import { translate } from '../i18n';
 import { signInHarness } from '../test/signInHarness';
 import {

@@ -7,9 +7,8 @@ import { useCallback } from 'react';
 import { DEFAULT_TOOLS, QUIZ_NOTEBOOK_MAX, SIMILAR_DEFAULT_COUNT } from '../contract';
 import type { NotebookItem, Tool, User } from '../contract';
 import { PLATFORM } from '../client';
-import { putPending, type PendingTask } from '../capture';
-import { cutText, markdownToPlainText } from '../conversation';
-import { useSession, useTracker } from '../frame';
+import { cutText, markdownToPlainText } from '../text';
+import { useSession, useTracker, putPending, type PendingTask } from '../frame';
 import { useT } from '../i18n';
 import { useToast } from '../ui';
 

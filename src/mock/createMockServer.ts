@@ -1,6 +1,7 @@
 // One in-process mock of the whole service; nothing is shared between two of them.
 import { DEFAULT_TOOLS, isAvailableTask } from '../contract';
 import type { Tool } from '../contract';
+import { NetworkError } from '../client';
 import type { StreamTransport } from '../client';
 
 import { createAccountMock } from './accountLayer';
@@ -28,6 +29,7 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
     inviteOnly: options.inviteOnly ?? false,
     pdfExport: options.pdfExport ?? true,
     account: { ...options.account },
+    online: options.online ?? (() => true),
   };
   const state = createMockState(resolved.minVersion, newP7State());
   const ids = createIds(state);
@@ -45,13 +47,24 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
     account,
     quiz: createQuizMock({ nextId: ids.nextId, now }),
   };
+  const fetch = createMockFetch(context);
+  const streamTransport = createMockStreamTransport({
+    context,
+    delayMs: resolved.eventDelayMs,
+    learningSteps: new Map(),
+  });
+  const { online } = resolved;
   return {
-    fetch: createMockFetch(context),
-    streamTransport: createMockStreamTransport({
-      context,
-      delayMs: resolved.eventDelayMs,
-      learningSteps: new Map(),
-    }),
+    // Offline, as the platform's own clients fail: fetch with a TypeError, a stream with the
+    // transport's NetworkError.
+    fetch: async (input, init) => {
+      if (!online()) throw new TypeError('Network request failed');
+      return fetch(input, init);
+    },
+    streamTransport: async (request) => {
+      if (!online()) throw new NetworkError('Stream request failed');
+      return streamTransport(request);
+    },
     state,
     account: account.state,
   };

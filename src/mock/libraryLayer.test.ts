@@ -1,3 +1,6 @@
+import type { z } from 'zod';
+
+import { DeviceListSchema, NotebookPageSchema, PushPrefsSchema, UserSchema } from '../contract';
 import { newMockCalls } from '../test/mockCalls';
 
 const ids = (items: { id: string }[]) => items.map((item) => item.id);
@@ -193,5 +196,98 @@ describe('devices, contact and uploads', () => {
   it('needs a caller', async () => {
     const { call } = newMockCalls();
     expect((await call('GET', '/v1/conversations')).status).toBe(401);
+  });
+});
+
+// Routes that store fields as sent: a field the stored record's schema refuses is answered 400
+// and not stored, so every later read still passes the client's schema.
+describe('fields stored as sent', () => {
+  type Row = [string, string, (id: string) => string, unknown, string, string, z.ZodType];
+  const ROWS: Row[] = [
+    [
+      'a display name',
+      'PATCH',
+      () => '/v1/me',
+      { display_name: {} },
+      'display_name',
+      '/v1/me',
+      UserSchema,
+    ],
+    [
+      'a device id',
+      'POST',
+      () => '/v1/devices',
+      { device_id: {}, platform: 'android' },
+      'device_id',
+      '/v1/devices',
+      DeviceListSchema,
+    ],
+    [
+      'an item index',
+      'POST',
+      () => '/v1/notebook',
+      { item_index: 1e308 },
+      'item_index',
+      '/v1/notebook',
+      NotebookPageSchema,
+    ],
+    [
+      'an index of a batch',
+      'POST',
+      () => '/v1/notebook/batch',
+      { item_indexes: [0, 2 ** 53] },
+      'item_index',
+      '/v1/notebook',
+      NotebookPageSchema,
+    ],
+    [
+      'a mastered mark',
+      'PATCH',
+      (id) => `/v1/notebook/${id}`,
+      { mastered: 'yes' },
+      'mastered',
+      '/v1/notebook',
+      NotebookPageSchema,
+    ],
+    [
+      'a notification switch',
+      'PATCH',
+      () => '/v1/me/notifications',
+      { quota_reset: {} },
+      'quota_reset',
+      '/v1/me/notifications',
+      PushPrefsSchema,
+    ],
+  ];
+
+  it.each(ROWS)(
+    'refuse %s of the wrong type',
+    async (_, method, path, body, field, read, schema) => {
+      const { call, account } = newMockCalls();
+      const token = await account();
+      const saved = await call('POST', '/v1/notebook', { token, body: { question_md: 'Why?' } });
+      const refused = await call(method, path(saved.body.item.id), { token, body });
+      expect(refused.status).toBe(400);
+      expect(refused.body.error).toMatchObject({ code: 'VALIDATION_ERROR', details: { field } });
+      const after = await call('GET', read, { token });
+      expect(schema.safeParse(after.body).success).toBe(true);
+    },
+  );
+
+  it('keep the readings as text and with a default, and keys the contract does not name', async () => {
+    const { call, guest } = newMockCalls();
+    const token = await guest();
+    const saved = await call('POST', '/v1/notebook', {
+      token,
+      body: { item_index: 'x', question_md: {}, source_message_id: 7 },
+    });
+    expect(saved.body.item).toMatchObject({ item_index: null, source_message_id: null });
+    expect(saved.body.item.question_md).not.toBe('');
+    const me = await call('PATCH', '/v1/me', {
+      token,
+      body: { display_name: 'Ana', pet: { a: 1 } },
+    });
+    expect([me.status, me.body.display_name, me.body.pet]).toEqual([200, 'Ana', { a: 1 }]);
+    expect(UserSchema.safeParse((await call('GET', '/v1/me', { token })).body).success).toBe(true);
   });
 });

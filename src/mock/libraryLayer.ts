@@ -1,6 +1,8 @@
 // The conversation, library, device and contact routes of the mock. Every route needs a
 // caller; all users share the history, bookmarks, notebook, devices and contact thread.
-import { MOCK_UPLOAD_BASE, empty, fail, invalidRequest, respond } from './mockAnswers';
+import { DeviceSchema, NotebookItemSchema } from '../contract';
+
+import { MOCK_UPLOAD_BASE, empty, fail, invalidRequest, respond, unfitRecord } from './mockAnswers';
 import type { MockAnswer } from './mockAnswers';
 import { asText, headerOf } from './mockAuth';
 import type { MockCallerRequest, MockContext, MockLayer } from './mockContext';
@@ -82,9 +84,9 @@ function saveNotebookItems(request: MockCallerRequest, context: MockContext): Mo
     ? body.item_indexes
     : [body.item_index ?? null];
   const question = asText(body.question_md);
-  const made = indexes.map((index) => {
+  const made = indexes.map((index): JsonRecord => {
     const stamp = now();
-    const item: JsonRecord = {
+    return {
       id: context.ids.nextId('nb'),
       source: 'solve',
       source_message_id: typeof body.source_message_id === 'string' ? body.source_message_id : null,
@@ -99,9 +101,13 @@ function saveNotebookItems(request: MockCallerRequest, context: MockContext): Mo
       created_at: stamp,
       updated_at: stamp,
     };
-    context.state.notebook.unshift(item);
-    return item;
   });
+  // An index past the safe integers (1e308 passes as an integer) would be stored as sent.
+  for (const item of made) {
+    const unfit = unfitRecord(NotebookItemSchema, item);
+    if (unfit) return unfit;
+  }
+  for (const item of made) context.state.notebook.unshift(item);
   if (request.path === '/v1/notebook/batch') {
     return respond(200, { items: made, created: made.length });
   }
@@ -116,6 +122,10 @@ function notebookItem(request: MockCallerRequest, state: MockState, id: string):
     return empty(204);
   }
   const item = state.notebook[place];
+  const patched = { ...item };
+  copyFields(patched, request.body);
+  const unfit = unfitRecord(NotebookItemSchema, patched);
+  if (unfit) return unfit;
   copyFields(item, request.body);
   item.updated_at = now();
   return respond(200, item);
@@ -139,6 +149,8 @@ function registerDevice(request: MockCallerRequest, context: MockContext): MockA
     last_seen_at: stamp,
     created_at: found ? found.created_at : stamp,
   };
+  const unfit = unfitRecord(DeviceSchema, device);
+  if (unfit) return unfit;
   state.devices = [device, ...state.devices.filter((entry) => entry !== found)];
   return respond(200, { device });
 }

@@ -1,4 +1,6 @@
 // The answers of the mock: read by the HTTP client exactly like a fetch response.
+import type { z } from 'zod';
+
 import { isOk } from '../client';
 
 import type { JsonRecord } from './mockState';
@@ -77,3 +79,16 @@ export function empty(status: 200 | 204): MockAnswer {
 
 export const invalidRequest = (details: JsonRecord | null = null) =>
   fail(400, 'VALIDATION_ERROR', 'Invalid request.', details);
+
+/**
+ * A 400 naming the first field of `record` that the record's contract schema refuses, else
+ * null. Routes that store fields as sent check the record before storing it, so the mock never
+ * hands out a record its own client refuses (an object for a text, a number past the safe
+ * integers).
+ */
+export function unfitRecord(schema: z.ZodType, record: unknown): MockAnswer | null {
+  const checked = schema.safeParse(record);
+  if (checked.success) return null;
+  const field = checked.error.issues[0]?.path[0];
+  return invalidRequest({ field: typeof field === 'string' ? field : 'body' });
+}

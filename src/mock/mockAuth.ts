@@ -1,6 +1,8 @@
 // Sign-in, tokens, the version gate, the client configuration and the profile routes of the
 // mock service.
-import { fail, respond } from './mockAnswers';
+import { PushPrefsSchema, UserSchema } from '../contract';
+
+import { fail, respond, unfitRecord } from './mockAnswers';
 import type { MockAnswer } from './mockAnswers';
 import type {
   MockCallerRequest,
@@ -277,9 +279,9 @@ export const signOut: MockLayer = (request) =>
 
 const BIRTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/;
 
-function notificationView(user: MockUser, context: MockContext, readNews: boolean): JsonRecord {
+function notificationView(user: MockUser, prefs: JsonRecord, readNews: boolean): JsonRecord {
   const adult = user.age_band === 'adult';
-  const { feedback_reply, quota_reset, product_news, ...rest } = context.state.prefs;
+  const { feedback_reply, quota_reset, product_news, ...rest } = prefs;
   return {
     feedback_reply,
     quota_reset,
@@ -306,9 +308,14 @@ export const profileRoutes: MockLayer = (request, context) => {
     case 'POST /v1/access/redeem':
     case 'GET /v1/me':
       return respond(200, publicUser(user, context));
-    case 'PATCH /v1/me':
+    case 'PATCH /v1/me': {
+      const patched = { ...user };
+      copyFields(patched, body);
+      const unfit = unfitRecord(UserSchema, publicUser(patched, context));
+      if (unfit) return unfit;
       copyFields(user, body);
       return respond(200, publicUser(user, context));
+    }
     case 'DELETE /v1/me':
       if (asText(body.confirm) !== 'DELETE') {
         return fail(400, 'VALIDATION_ERROR', 'Type DELETE to confirm.');
@@ -319,13 +326,18 @@ export const profileRoutes: MockLayer = (request, context) => {
     case 'POST /v1/me/age-confirmation':
       return confirmAge(request, context);
     case 'GET /v1/me/notifications':
-      return respond(200, notificationView(user, context, true));
-    case 'PATCH /v1/me/notifications':
+      return respond(200, notificationView(user, context.state.prefs, true));
+    case 'PATCH /v1/me/notifications': {
       if (body.product_news === true && user.age_band !== 'adult') {
         return fail(403, 'FORBIDDEN', 'Not available.', { reason: 'age' });
       }
+      const patched: JsonRecord = { ...context.state.prefs };
+      copyFields(patched, body);
+      const unfit = unfitRecord(PushPrefsSchema, notificationView(user, patched, false));
+      if (unfit) return unfit;
       copyFields(context.state.prefs, body);
-      return respond(200, notificationView(user, context, false));
+      return respond(200, notificationView(user, context.state.prefs, false));
+    }
     default:
       return null;
   }

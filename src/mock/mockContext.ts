@@ -49,6 +49,11 @@ export interface MockServerOptions {
   inviteOnly?: boolean;
   pdfExport?: boolean;
   account?: AccountOptions;
+  /**
+   * Whether the device has a connection; asked at every request. Without one, requests fail as
+   * they would on the way to the real service. Always connected when absent.
+   */
+  online?: () => boolean;
 }
 
 /** What the account layer's `handle` is given. */

@@ -1,7 +1,8 @@
 // Fixed sample content of the mock's answers and seeds.
 import type { CheckVerdict } from '../contract';
 
-import type { JsonRecord } from './mockState';
+// Plain records, so the samples stand below the mock's state, which seeds from them.
+type JsonRecord = Record<string, unknown>;
 
 export const SAMPLE_EQUATION = '2x + 3 = 11';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import type { StreamEvent } from '../contract';
+import { AnswerText } from '../text';
 import { applyEvent, emptyAssistant, type AssistantTurn } from '../conversation/turns';
 import type { AnswerLabels } from './answerLabels';
 import AnswerView, { type AnswerViewProps } from './AnswerView';
@@ -54,6 +55,7 @@ const labels: AnswerLabels = {
   reansweredTitle: 'New answer',
   sameAnswer: 'Same answer',
   compare: 'Previous answer: <prev></prev> → New answer: <next></next>',
+  stepTitle: 'Step {n}<sep>: </sep><title></title>',
 };
 
 const fold = (events: [string, unknown][], turn = emptyAssistant('k', 'solve')) =>
@@ -104,6 +106,29 @@ describe('AnswerView', () => {
     expect(screen.getByTestId('answer-final').querySelector('math')).not.toBeNull();
     expect(screen.getByTestId('answer-approach').querySelector('math')).not.toBeNull();
     expect(container.textContent).not.toContain('$');
+  });
+
+  it.each([
+    ['Step {n}<sep>: </sep><title></title>', 'Step 2: Divide', 'Step 2'],
+    ['ステップ{n}<sep>：</sep><title></title>', 'ステップ2：Divide', 'ステップ2'],
+    ['{n}단계<sep>: </sep><title></title>', '2단계: Divide', '2단계'],
+  ])('heads a step with its title through the template %s', (stepTitle, header, number) => {
+    page({ labels: { ...labels, stepTitle } });
+    const title = screen.getByTestId('answer-step-title-2');
+    expect(title.textContent).toBe(header);
+    // The number stands out in its own element; the separator is plain text.
+    expect(title.querySelector('span')?.textContent).toBe(number);
+    // A title with a formula is typeset.
+    expect(screen.getByTestId('answer-step-title-1').querySelector('math')).not.toBeNull();
+  });
+
+  it('heads a step without a title with its number alone', () => {
+    const turn = fold([
+      ['step', { index: 1, title: '' }],
+      ['delta', { section: 'steps', text: 'First.', step_index: 1 }],
+    ]);
+    page({ turn });
+    expect(screen.getByTestId('answer-step-title-1').textContent).toBe('Step 1');
   });
 
   it('offers an action only with its callback, and calls it with the right index', () => {
@@ -260,5 +285,84 @@ describe('AnswerView', () => {
 
     grow('\n\nand $\\sqrt{');
     expect(step.textContent).toContain('$\\sqrt{');
+  });
+
+  it('draws a reference link as its text wherever its definition stands, also while streaming', () => {
+    let turn = fold([
+      ['meta', { message_id: 'm1', conversation_id: 'c1', protocol: 1 }],
+      ['delta', { section: 'chat', text: 'Use [the rule][r] here.\n\n- a [Note] item\n' }],
+    ]);
+    const { rerender, props, container } = page({ turn });
+    const grow = (text: string) => {
+      turn = applyEvent(turn, {
+        event: 'delta',
+        id: null,
+        data: { section: 'chat', text },
+      } as StreamEvent);
+      act(() => rerender(<AnswerView {...props} turn={turn} />));
+    };
+    grow('- another\n\nThen [the rule][r] again');
+    grow('.\n\n[r]: https://example.com/rule\n[note]: https://example.com/note');
+    const chat = screen.getByTestId('answer-chat');
+    expect(chat.textContent).toContain('Use the rule here.');
+    expect(chat.textContent).toContain('a Note item');
+    expect(chat.textContent).toContain('Then the rule again.');
+    expect(chat.textContent).not.toContain('[');
+    expect(chat.textContent).not.toContain('example.com');
+
+    // Done: the same, the whole text drawn from its blocks.
+    turn = applyEvent(turn, {
+      event: 'done',
+      id: null,
+      data: { status: 'completed' },
+    } as StreamEvent);
+    act(() => rerender(<AnswerView {...props} turn={turn} />));
+    expect(container.querySelector('[data-testid="answer-chat"]')?.textContent).not.toContain('[');
+  });
+});
+
+// A megabyte of hostile answer, drawn while it streams: nesting past the bound and markers past
+// the cap read as text, and past the page's Markdown budget the answer is drawn as plain text.
+// Before, each of these took the page from many seconds to minutes, or overflowed the stack. In
+// the browser build each is drawn in well under a second; here, with React's development build
+// on a simulated page, the bound is looser.
+const MEGABYTE = 1 << 20;
+const HOSTILE: [string, string][] = [
+  ['quotes', '>'.repeat(MEGABYTE) + ' x'],
+  ['bullets on a line', '- '.repeat(MEGABYTE / 2) + 'x'],
+  ['unpaired emphasis', '*a'.repeat(MEGABYTE / 2)],
+  ['unclosed link targets', '[a]('.repeat(MEGABYTE / 4)],
+  ['unclosed \\(', '\\('.repeat(MEGABYTE / 2) + ' x'],
+  ['paragraphs of unpaired emphasis', ('*a'.repeat(125) + '\n\n').repeat(MEGABYTE / 252)],
+  ['short paragraphs', 'Just one **word** $x$ here.\n\n'.repeat(MEGABYTE / 30)],
+  ['one-letter paragraphs', 'a\n\n'.repeat(MEGABYTE / 3)],
+];
+
+describe('AnswerView of a hostile answer', () => {
+  it.each(HOSTILE)('draws a megabyte of %s with its parsing capped', (_, text) => {
+    const turn = { ...emptyAssistant('k', 'chat', 'streaming'), chat: AnswerText.of(text) };
+    const started = performance.now();
+    const { container } = page({ turn });
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect((container.textContent ?? '').trim().slice(-1)).toBe(text.trim().slice(-1));
+  });
+
+  it('shares one Markdown budget among the texts of the page, in the order it draws them', () => {
+    const step = (index: number) => `Step ${index} has **bold** and $x_${index}$.`;
+    const long = 'word '.repeat(7000);
+    const turn = {
+      ...solved(),
+      steps: [1, 2, 3].map((index) => ({
+        index,
+        title: '',
+        body: AnswerText.of(index === 2 ? long : step(index)),
+      })),
+    };
+    page({ turn });
+    expect(screen.getByTestId('answer-step-1').querySelector('strong')).not.toBeNull();
+    // The second step spends what is left: the third step and the answer are drawn plain.
+    expect(screen.getByTestId('answer-step-3').querySelector('strong')).toBeNull();
+    expect(screen.getByTestId('answer-step-3').textContent).toContain('**bold**');
+    expect(screen.getByTestId('answer-final').querySelector('math')).toBeNull();
   });
 });

@@ -83,4 +83,18 @@ describe('calculator pages', () => {
     const { container } = render(<CalcPreviewView source="$$\sqrt{x}$$" theme="light" />);
     expect(container.querySelector('math msqrt')).not.toBeNull();
   });
+
+  // What the calculator hands the preview for a formula typed with a dollar sign at its end:
+  // "$$", the formula's LaTeX (its "$" escaped), "$$".
+  it.each([
+    ['x$', 'x\\$'],
+    ['an image', '![i](https://evil.example/p.png)\\$'],
+    ['a link', '[a](https://evil.example)\\$'],
+  ])('keeps a formula typed as %s in math, with nothing fetched or linked', (_, latex) => {
+    const { container } = render(<CalcPreviewView source={`$$${latex}$$`} theme="light" />);
+    const math = container.querySelector('math');
+    expect(math?.querySelector('annotation')?.textContent).toBe(latex);
+    expect(container.querySelector('img, a, [href], [src]')).toBeNull();
+    expect(container.textContent).not.toContain('$$');
+  });
 });

@@ -5,7 +5,8 @@ import type { DOMProps } from 'expo/dom';
 import type { CSSProperties } from 'react';
 
 import type { NotebookItem } from '../contract';
-import { PageMarkdown } from './PageMarkdown';
+import { PageBoundary, plainParts } from './PageBoundary';
+import { TexMarkdown } from './PageMarkdown';
 
 export interface NotebookItemLabels {
   yourAnswer: string;
@@ -30,7 +31,7 @@ const PALETTES = {
 const filled = (text: string | null | undefined): text is string =>
   typeof text === 'string' && text.trim() !== '';
 
-export default function NotebookItemView({ dir, item, labels, theme }: NotebookItemViewProps) {
+function NotebookItemViewBody({ dir, item, labels, theme }: NotebookItemViewProps) {
   const colors = PALETTES[theme === 'dark' ? 'dark' : 'light'];
   const page: CSSProperties = {
     direction: dir,
@@ -50,23 +51,23 @@ export default function NotebookItemView({ dir, item, labels, theme }: NotebookI
   return (
     <div style={page} data-testid="notebook-item-page">
       <div>
-        <PageMarkdown text={item.question_md} />
+        <TexMarkdown text={item.question_md} />
       </div>
       {answer !== null && answer !== undefined ? (
         <div data-testid="notebook-page-answer">
           <div style={heading}>{labels.yourAnswer}</div>
-          {filled(answer) ? <PageMarkdown text={answer} /> : <em>{labels.noAnswer}</em>}
+          {filled(answer) ? <TexMarkdown text={answer} /> : <em>{labels.noAnswer}</em>}
         </div>
       ) : null}
       {filled(item.answer_md) ? (
         <div data-testid="notebook-page-correct">
           <div style={{ ...heading, color: colors.ok }}>{labels.correctAnswer}</div>
-          <PageMarkdown text={item.answer_md} />
+          <TexMarkdown text={item.answer_md} />
         </div>
       ) : null}
       {filled(item.feedback_md) ? (
         <div data-testid="notebook-page-feedback">
-          <PageMarkdown text={item.feedback_md} />
+          <TexMarkdown text={item.feedback_md} />
         </div>
       ) : null}
       {filled(item.solution_md) ? (
@@ -75,9 +76,28 @@ export default function NotebookItemView({ dir, item, labels, theme }: NotebookI
           style={{ borderTop: `1px solid ${colors.line}`, paddingTop: 8 }}
         >
           <div style={heading}>{labels.solution}</div>
-          <PageMarkdown text={item.solution_md} />
+          <TexMarkdown text={item.solution_md} />
         </div>
       ) : null}
     </div>
+  );
+}
+
+/** The saved question and its answers as plain text, for a page that could not be drawn. */
+function notebookPlainText(item: NotebookItem): string {
+  return plainParts([
+    item.question_md,
+    item.student_answer_md,
+    item.answer_md,
+    item.feedback_md,
+    item.solution_md,
+  ]);
+}
+
+export default function NotebookItemView(props: NotebookItemViewProps) {
+  return (
+    <PageBoundary fallback={() => notebookPlainText(props.item)}>
+      <NotebookItemViewBody {...props} />
+    </PageBoundary>
   );
 }

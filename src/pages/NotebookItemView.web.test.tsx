@@ -39,6 +39,21 @@ describe('NotebookItemView', () => {
     expect(screen.getByTestId('notebook-item-page').style.direction).toBe('rtl');
   });
 
+  it('draws math written between \\( \\) and \\[ \\] in every part of the item', () => {
+    const { container } = page({
+      question_md: 'Solve \\(\\frac{x}{2} = 3\\)',
+      student_answer_md: '\\(x = 5\\)',
+      answer_md: '\\[x = 6\\]',
+      feedback_md: 'Check \\(2 \\cdot 3\\)',
+      solution_md: 'Multiply: \\[x = 2 \\cdot 3\\]',
+    });
+    expect(container.querySelectorAll('math')).toHaveLength(5);
+    for (const part of ['answer', 'correct', 'feedback', 'solution']) {
+      expect(screen.getByTestId(`notebook-page-${part}`).querySelector('math')).not.toBeNull();
+    }
+    expect(container.textContent).not.toMatch(/\\[()[\]]/);
+  });
+
   it.each([
     ['missing', undefined, null],
     ['blank', '  ', 'No answer found'],

@@ -5,8 +5,9 @@ import type { DOMProps } from 'expo/dom';
 import type { CSSProperties } from 'react';
 
 import type { QuizItem, QuizItemResult } from '../contract';
-import { plainText } from '../conversation/plainText';
-import { PageMarkdown } from './PageMarkdown';
+import { plainText } from '../text';
+import { PageBoundary, plainParts } from './PageBoundary';
+import { TexMarkdown } from './PageMarkdown';
 
 export interface QuizItemLabels {
   question: string;
@@ -52,7 +53,7 @@ const PALETTES = {
   },
 };
 
-export default function QuizItemView({
+function QuizItemViewBody({
   dir,
   item,
   labels,
@@ -86,7 +87,7 @@ export default function QuizItemView({
     <div style={page} data-testid="quiz-item-page">
       <style>{'.jox-inline p{display:inline;margin:0}'}</style>
       <div style={{ color: colors.muted, fontSize: 13 }}>{labels.question}</div>
-      <PageMarkdown text={item.stem_md} />
+      <TexMarkdown text={item.stem_md} />
       {options.length > 0 ? (
         <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {options.map((option) => {
@@ -121,7 +122,7 @@ export default function QuizItemView({
               >
                 <strong>{option.id}.</strong>
                 <span>
-                  <PageMarkdown text={option.text_md} />
+                  <TexMarkdown text={option.text_md} />
                 </span>
               </button>
             );
@@ -143,7 +144,7 @@ export default function QuizItemView({
             ) : mineOption ? (
               <span className="jox-inline" data-testid="quiz-mine">
                 {`${mineOption.id}. `}
-                <PageMarkdown text={mineOption.text_md} />
+                <TexMarkdown text={mineOption.text_md} />
               </span>
             ) : (
               <span data-testid="quiz-mine">{mine}</span>
@@ -151,16 +152,35 @@ export default function QuizItemView({
           </div>
           <div>
             <div style={{ color: colors.muted }}>{labels.correctAnswer}</div>
-            <PageMarkdown text={result.answer_md} />
+            <TexMarkdown text={result.answer_md} />
           </div>
           {result.explanation_md ? (
             <div>
               <div style={{ color: colors.muted }}>{labels.explanation}</div>
-              <PageMarkdown text={result.explanation_md} />
+              <TexMarkdown text={result.explanation_md} />
             </div>
           ) : null}
         </div>
       ) : null}
     </div>
+  );
+}
+
+/** The question, its options and its result as plain text, for a page that could not be drawn. */
+function quizPlainText({ item, result, mine }: QuizItemViewProps): string {
+  return plainParts([
+    item.stem_md,
+    ...(item.options ?? []).map((option) => `${option.id}. ${option.text_md}`),
+    mine,
+    result?.answer_md,
+    result?.explanation_md,
+  ]);
+}
+
+export default function QuizItemView(props: QuizItemViewProps) {
+  return (
+    <PageBoundary fallback={() => quizPlainText(props)}>
+      <QuizItemViewBody {...props} />
+    </PageBoundary>
   );
 }

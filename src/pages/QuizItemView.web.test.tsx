@@ -56,6 +56,33 @@ describe('QuizItemView', () => {
     expect(screen.getByText('two')).toBeTruthy();
   });
 
+  it('draws math written between \\( \\) and \\[ \\] in the question, options and result', () => {
+    const texItem = {
+      ...item,
+      stem_md: 'What is \\(\\frac{1}{2} + \\frac{1}{2}\\)?',
+      options: [
+        { id: 'A', text_md: '\\(1\\)' },
+        { id: 'B', text_md: '\\[2\\]' },
+      ],
+    };
+    const result = {
+      item_id: 'q1',
+      index: 0,
+      correct: false,
+      your_answer: 'B',
+      answer_md: '\\(1\\)',
+      explanation_md: 'Halves: \\[\\tfrac{1}{2} \\cdot 2 = 1\\]',
+    };
+    const { container } = page({ item: texItem, result, mine: 'B. 2', interactive: false });
+    const drawn = (testId: string) => screen.getByTestId(testId).querySelectorAll('math').length;
+    expect(drawn('quiz-option-A')).toBe(1);
+    expect(drawn('quiz-option-B')).toBe(1);
+    // The chosen option (B), the answer and the explanation.
+    expect(drawn('quiz-item-result')).toBe(3);
+    expect(container.querySelectorAll('math')).toHaveLength(6);
+    expect(container.textContent).not.toMatch(/\\[()[\]]/);
+  });
+
   it('names each option by its letter and its text, math read as text', () => {
     page();
     expect(screen.getByRole('radio', { name: 'A. 1' })).toBeTruthy();

@@ -35,6 +35,8 @@ export interface AnswerLabels {
   reansweredTitle: string;
   sameAnswer: string;
   compare: string;
+  /** The raw template of a step's header with its title, tags kept: "Step {n}<sep>: </sep><title></title>". */
+  stepTitle: string;
   questionsFound?: string;
   scoreValue?: string;
   verifyLabel?: string;

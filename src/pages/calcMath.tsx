@@ -1,15 +1,13 @@
 // Typesetting for the calculator pages, through `mathMarkup`: untrusted LaTeX from the service
-// can neither run commands nor stop the page with a parse error.
+// can neither run commands nor stop the page with a parse error. Formulas go to KaTeX as they
+// are, never through Markdown: a typed "$" would end the math there and turn the rest of the
+// formula into Markdown, with its images fetched and its links live.
 import type { CSSProperties } from 'react';
-import Markdown from 'react-markdown';
-import remarkMath from 'remark-math';
 
 import { BRAND_DARK, BRAND_LIGHT } from '../contract';
-import { MATH_COMPONENTS } from './mathMarkup';
+import { MathMarkup } from './mathMarkup';
 
 export type PageTheme = 'light' | 'dark';
-
-const REMARK = [remarkMath];
 
 export function palette(theme: PageTheme | undefined) {
   const brand = theme === 'dark' ? BRAND_DARK : BRAND_LIGHT;
@@ -22,21 +20,13 @@ export function palette(theme: PageTheme | undefined) {
   };
 }
 
-/** Markdown whose math is written between dollar signs. */
-export function MathText({ source, style }: { source: string; style?: CSSProperties }) {
-  return (
-    <div style={style}>
-      <Markdown remarkPlugins={REMARK} components={MATH_COMPONENTS}>
-        {source}
-      </Markdown>
-    </div>
-  );
-}
-
 /** One formula in display style. */
 export function Formula({ latex, style }: { latex: string; style?: CSSProperties }) {
-  // Dollar signs inside would end the math early; the service's LaTeX has no use for them.
-  return <MathText source={`$$\n${latex.replace(/\$/g, '\\$')}\n$$`} style={style} />;
+  return (
+    <div style={style}>
+      <MathMarkup latex={latex} display />
+    </div>
+  );
 }
 
 /** Base styles of a page's root: no margin, the scheme's colours, the platform's sans-serif. */

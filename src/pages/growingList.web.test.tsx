@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 
-import { prepareMarkdown } from '../conversation/mathDelimiters';
+import { prepareMarkdown } from '../text';
 import { GrowingBlock, tightListItems } from './growingList';
 import * as page from './PageMarkdown';
 

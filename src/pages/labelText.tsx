@@ -8,19 +8,31 @@ export function fill(template: string, values: Record<string, string | number>):
   );
 }
 
-const TAG = /<(\w+)>(?:[\s\S]*?)<\/\1>|<(\w+)\s*\/>/g;
+const TAG = /<(\w+)>([\s\S]*?)<\/\1>|<(\w+)\s*\/>/g;
 
-/** Replaces each `<tag></tag>` of a template with the element given for it, as React nodes. */
-export function fillTags(template: string, parts: Record<string, ReactNode>): ReactNode[] {
+/** What stands for a tag: an element, or a function of the text the tag encloses. */
+export type TagPart = ReactNode | ((inner: string) => ReactNode);
+
+/**
+ * Replaces each `<tag>…</tag>` of a template with the part given for it, as React nodes; the
+ * text outside the tags goes through `text` (as it is by default).
+ */
+export function fillTags(
+  template: string,
+  parts: Record<string, TagPart>,
+  text: (plain: string, key: number) => ReactNode = (plain) => plain,
+): ReactNode[] {
   const out: ReactNode[] = [];
   let last = 0;
   TAG.lastIndex = 0;
   for (let m = TAG.exec(template); m !== null; m = TAG.exec(template)) {
-    if (m.index > last) out.push(template.slice(last, m.index));
-    const name = m[1] ?? m[2];
-    out.push(<Fragment key={`${name}-${m.index}`}>{parts[name] ?? null}</Fragment>);
+    if (m.index > last) out.push(text(template.slice(last, m.index), last));
+    const name = m[1] ?? m[3];
+    const part = parts[name];
+    const drawn = typeof part === 'function' ? part(m[2] ?? '') : part;
+    out.push(<Fragment key={`${name}-${m.index}`}>{drawn ?? null}</Fragment>);
     last = m.index + m[0].length;
   }
-  if (last < template.length) out.push(template.slice(last));
+  if (last < template.length) out.push(text(template.slice(last), last));
   return out;
 }

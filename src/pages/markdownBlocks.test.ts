@@ -1,4 +1,4 @@
-import { AnswerText } from '../conversation/answerText';
+import { AnswerText } from '../text';
 import { BlockMemory, NO_BLOCKS, splitBlocks, type BlockSplit } from './markdownBlocks';
 
 // Feeds the text piece by piece, as a stream does, and returns the last cut.
@@ -90,6 +90,31 @@ describe('BlockMemory over a growing text', () => {
     expect(memory.cut(AnswerText.of('Z.\n\nY'))).toEqual({ blocks: ['Z.'], open: 'Y' });
     expect(memory.cut(apart)).toEqual({ blocks: ['A.', 'B.'], open: 'C!' });
     expect(memory.cut('plain\n\ntext')).toEqual({ blocks: ['plain'], open: 'text' });
+  });
+
+  it('puts before each block the reference definitions it names, wherever they stand', () => {
+    const rule = '[R]: https://example.com/rule "Rule"';
+    const text = `See [a][r].\n\n${rule}\n\nAnd [r], [b][none].\n\nLast [ r ]`;
+    for (const size of [1, 3, 7, text.length]) {
+      const { cut } = grow(text, size);
+      expect(cut.blocks).toEqual([
+        `${rule}\n\nSee [a][r].`,
+        rule,
+        `${rule}\n\nAnd [r], [b][none].`,
+      ]);
+      expect(cut.open).toBe(`${rule}\n\nLast [ r ]`);
+    }
+    // A definition still in the open block already counts for the blocks before it.
+    const early = grow('Use [x].\n\nMore.\n\n[x]: https://example.com/x', 5).cut;
+    expect(early.blocks[0]).toBe('[x]: https://example.com/x\n\nUse [x].');
+    expect(early.blocks[1]).toBe('More.');
+  });
+
+  it('hands out the closed blocks themselves while the text defines no reference', () => {
+    const { memory, value } = grow('A [b].\n\nC.\n\nD', 2);
+    const before = memory.cut(value).blocks;
+    expect(before).toEqual(['A [b].', 'C.']);
+    expect(memory.cut(value.append(' and e')).blocks).toBe(before);
   });
 
   it('hands out the same end of a text before and after it is joined', () => {

@@ -3,9 +3,9 @@
 import { createElement, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from './alerts';
+import type { AlertButton, AlertHostProps } from './alerts';
 
-export type { AlertButton } from './alerts';
+export type { AlertButton, AlertColors, AlertHostProps } from './alerts';
 
 interface PendingAlert {
   title: string;
@@ -39,12 +39,14 @@ function press(shown: PendingAlert, button: AlertButton): void {
   button.onPress?.();
 }
 
-export function AlertHost() {
+export function AlertHost({ colors, dark }: AlertHostProps) {
   const shown = useSyncExternalStore(subscribe, currentAlert, currentAlert);
   if (!shown) return null;
+  // In the dark scheme the cards under the dialog are dark too: the dialog takes the raised
+  // surface and a visible edge, and the screen behind it dims further.
   return createElement(
     View,
-    { style: styles.backdrop },
+    { style: [styles.backdrop, dark && styles.backdropDark] },
     createElement(
       View,
       {
@@ -52,10 +54,21 @@ export function AlertHost() {
         'aria-modal': true,
         'aria-label': shown.title,
         testID: 'alert-dialog',
-        style: styles.dialog,
+        style: [
+          styles.dialog,
+          dark
+            ? { backgroundColor: colors.surface, borderColor: `${colors.muted}66` }
+            : { backgroundColor: colors.card },
+        ],
       },
-      createElement(Text, { role: 'heading', style: styles.title }, shown.title),
-      shown.message ? createElement(Text, { style: styles.message }, shown.message) : null,
+      createElement(
+        Text,
+        { role: 'heading', style: [styles.title, { color: colors.text }] },
+        shown.title,
+      ),
+      shown.message
+        ? createElement(Text, { style: [styles.message, { color: colors.text }] }, shown.message)
+        : null,
       createElement(
         View,
         { style: styles.buttons },
@@ -70,7 +83,12 @@ export function AlertHost() {
             },
             createElement(
               Text,
-              { style: [styles.buttonText, button.style === 'destructive' && styles.destructive] },
+              {
+                style: [
+                  styles.buttonText,
+                  { color: button.style === 'destructive' ? colors.danger : colors.primary },
+                ],
+              },
               button.text,
             ),
           ),
@@ -92,18 +110,19 @@ const styles = StyleSheet.create({
     backgroundColor: '#00000066',
     zIndex: 1000,
   },
+  backdropDark: { backgroundColor: '#000000a6' },
   dialog: {
     minWidth: 280,
     maxWidth: 400,
     marginHorizontal: 24,
     padding: 20,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#111111' },
-  message: { marginTop: 8, fontSize: 15, color: '#333333' },
+  title: { fontSize: 18, fontWeight: '600' },
+  message: { marginTop: 8, fontSize: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1a5fd1' },
-  destructive: { color: '#c62828' },
+  buttonText: { fontSize: 15, fontWeight: '600' },
 });

@@ -22,6 +22,11 @@ export interface FileSystemAdapter {
   /** The file's content, for an upload. */
   readBytes(uri: string): Promise<Uint8Array>;
   /**
+   * An address of the file that this run of the app can draw and read: on the phone the
+   * address itself; fails when the file cannot be read.
+   */
+  readableUri(uri: string): Promise<string>;
+  /**
    * Fetches the address into the cache folder under the name, replacing a file of that name,
    * and gives the local file's address. The name is one file name, never a path.
    */
@@ -78,6 +83,9 @@ export const files: FileSystemAdapter = {
   },
   async readBytes(uri) {
     return new File(uri).bytes();
+  },
+  async readableUri(uri) {
+    return uri;
   },
   async downloadToCache(url, name) {
     if (!isPlainFileName(name)) throw new Error(`Not a file name: ${name}`);

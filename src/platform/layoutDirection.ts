@@ -9,6 +9,8 @@ export interface LayoutDirectionAdapter {
   allowRtl(allow: boolean): void;
   /** Sets the direction for the next start. */
   forceRtl(rtl: boolean): void;
+  /** The app has started: the running direction stays as it is until the next start. */
+  hold(): void;
   reload(reason: string): Promise<void>;
   /** Second, plain reload for when `reload` fails. */
   plainReload(): void;
@@ -18,6 +20,8 @@ export const layoutDirection: LayoutDirectionAdapter = {
   isRtl: () => I18nManager.isRTL,
   allowRtl: (allow) => I18nManager.allowRTL(allow),
   forceRtl: (rtl) => I18nManager.forceRTL(rtl),
+  // The native flag was read when the process started; nothing to do.
+  hold: () => {},
   reload: (reason) => reloadAppAsync(reason),
   plainReload: () => DevSettings.reload(),
 };

@@ -8,6 +8,7 @@ import { createAppApi } from '../client';
 import type { AppApiCallbacks } from '../client';
 import { createMockServer } from '../mock';
 import type { MockServer, MockServerOptions } from '../mock';
+import type { Locale } from '../i18n';
 
 import { AppProviders } from '../frame/AppProviders';
 import { useFlags } from '../frame/flags';
@@ -56,7 +57,14 @@ export type Override = (
   url?: URL,
 ) => MockReply | Promise<MockReply> | undefined;
 
-export function signInHarness(options: MockServerOptions = {}) {
+/**
+ * `locale` fixes the language (English unless told); `followDevice` leaves it unfixed, so the
+ * providers read the stored choice and fall back to the device's languages as the app does.
+ */
+export function signInHarness(
+  options: MockServerOptions = {},
+  { locale = 'en', followDevice = false }: { locale?: Locale; followDevice?: boolean } = {},
+) {
   const server = createMockServer({ eventDelayMs: 0, ...options });
   const calls: RecordedCall[] = [];
   const overrides = new Map<string, Override>();
@@ -88,7 +96,7 @@ export function signInHarness(options: MockServerOptions = {}) {
 
   function Tree({ children }: { children: ReactNode }) {
     return (
-      <AppProviders makeApi={makeApi} locale="en">
+      <AppProviders makeApi={makeApi} locale={followDevice ? undefined : locale}>
         <Probe>{children}</Probe>
       </AppProviders>
     );

@@ -1,13 +1,7 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
+import { Phrased } from './Phrased';
 import { styles } from './styles';
 import { useTheme, type ThemeColors } from './theme';
 
@@ -76,7 +70,7 @@ export function Button({
       ) : (
         <View style={styles.buttonContent}>
           {icon ? <Icon name={icon} color={fg} /> : null}
-          <Text style={[styles.buttonLabel, { color: fg }]}>{label}</Text>
+          <Phrased text={label} style={[styles.buttonLabel, { color: fg }]} />
         </View>
       )}
     </Pressable>

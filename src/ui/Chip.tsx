@@ -7,8 +7,8 @@ export interface ChipProps {
   on: boolean;
   onPress: () => void;
   testID?: string;
-  /** "radio" inside a single-choice group; a checkbox otherwise. */
-  role?: 'checkbox' | 'radio';
+  /** "radio" inside a single-choice group, "button" for one that acts at once; else a checkbox. */
+  role?: 'checkbox' | 'radio' | 'button';
 }
 
 /** A pill that is on or off: reasons and quick choices. */
@@ -18,8 +18,9 @@ export function Chip({ label, on, onPress, testID, role = 'checkbox' }: ChipProp
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
+      // A button has no checked state to announce.
+      accessibilityState={role === 'button' ? undefined : { checked: on }}
+      aria-checked={role === 'button' ? undefined : on}
       onPress={onPress}
       testID={testID}
       style={[

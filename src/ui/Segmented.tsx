@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from './theme';
@@ -11,13 +12,21 @@ export interface SegmentedProps<T> {
   testID?: string;
 }
 
+const PADDING = 3;
+
 export function Segmented<T>({ values, value, onChange, label, name, testID }: SegmentedProps<T>) {
   const { colors } = useTheme();
+  // Each item takes an equal share of the width; one whose name is longer than its share takes
+  // what the name needs and the items wrap onto another line, so a name is never cut short.
+  const [width, setWidth] = useState(0);
+  const share =
+    width > 0 && values.length > 0 ? Math.floor((width - 2 * PADDING) / values.length) : 0;
   return (
     <View
       accessibilityRole="radiogroup"
       accessibilityLabel={name}
       testID={testID}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[segStyles.group, { backgroundColor: colors.surface }]}
     >
       {values.map((entry) => {
@@ -31,10 +40,9 @@ export function Segmented<T>({ values, value, onChange, label, name, testID }: S
             aria-checked={checked}
             testID={testID ? `${testID}-${String(entry)}` : undefined}
             onPress={() => onChange(entry)}
-            style={[segStyles.item, checked && { backgroundColor: colors.bg }]}
+            style={[segStyles.item, { minWidth: share }, checked && { backgroundColor: colors.bg }]}
           >
             <Text
-              numberOfLines={1}
               style={[
                 segStyles.text,
                 checked ? { color: colors.text, fontWeight: '700' } : { color: colors.muted },
@@ -50,14 +58,15 @@ export function Segmented<T>({ values, value, onChange, label, name, testID }: S
 }
 
 const segStyles = StyleSheet.create({
-  group: { flexDirection: 'row', borderRadius: 10, padding: 3 },
+  group: { flexDirection: 'row', flexWrap: 'wrap', borderRadius: 10, padding: PADDING },
   item: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
     paddingVertical: 8,
+    paddingHorizontal: 6,
     minHeight: 48,
   },
-  text: { fontSize: 14 },
+  text: { fontSize: 14, textAlign: 'center' },
 });

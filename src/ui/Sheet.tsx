@@ -6,13 +6,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
 import { Icon } from './Icon';
+import { Phrased } from './Phrased';
 import { useTheme } from './theme';
 
 export interface SheetProps {
@@ -56,13 +56,12 @@ export function Sheet({
           style={[sheetStyles.panel, { backgroundColor: colors.card, paddingBottom: 16 + bottom }]}
         >
           <View style={[sheetStyles.header, { borderBottomColor: colors.border }]}>
-            <Text
+            <Phrased
               accessibilityRole="header"
               numberOfLines={2}
               style={[sheetStyles.title, { color: colors.text }]}
-            >
-              {title}
-            </Text>
+              text={title}
+            />
             <Pressable
               onPress={onClose}
               accessibilityRole="button"

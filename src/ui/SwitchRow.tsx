@@ -1,7 +1,5 @@
 import { Platform, Switch, Text, View } from 'react-native';
 
-import { LTR_VIEW, mirrored } from '../i18n';
-
 import { styles } from './styles';
 import { useTheme } from './theme';
 
@@ -26,20 +24,18 @@ export function SwitchRow({ label, hint, value, onChange, disabled, testID }: Sw
         <Text style={[styles.body, { color: colors.text }]}>{label}</Text>
         {hint ? <Text style={[styles.hint, { color: colors.muted }]}>{hint}</Text> : null}
       </View>
-      {/* The browser's switch places its thumb with left-to-right offsets, which a right-to-left
-          page pulls off the track; draw it left to right and mirror it instead. */}
-      <View style={Platform.OS === 'web' ? [LTR_VIEW, mirrored()] : undefined}>
-        <Switch
-          {...webThumb}
-          value={value}
-          onValueChange={onChange}
-          disabled={disabled}
-          accessibilityLabel={label}
-          testID={testID}
-          trackColor={{ false: colors.border, true: colors.primaryFill }}
-          thumbColor="#FFFFFF"
-        />
-      </View>
+      {/* The browser's switch places its thumb with start offsets, which follow the layout's
+          direction: in a right-to-left run it is off at the start and on at the end. */}
+      <Switch
+        {...webThumb}
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        accessibilityLabel={label}
+        testID={testID}
+        trackColor={{ false: colors.border, true: colors.primaryFill }}
+        thumbColor="#FFFFFF"
+      />
     </View>
   );
 }

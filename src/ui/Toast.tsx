@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_DARK } from '../contract';
+import { useTheme } from './theme';
 
 export type ShowToast = (text: string) => void;
 
@@ -11,6 +12,7 @@ const ToastContext = createContext<ShowToast>(noop);
 export const TOAST_MS = 3000;
 
 export function ToastProvider({ children }: { children: ReactNode }) {
+  const { scheme } = useTheme();
   const [message, setMessage] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -36,7 +38,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       {children}
       <View pointerEvents="none" accessibilityLiveRegion="polite" style={toastStyles.layer}>
         {message ? (
-          <Text testID="toast" style={toastStyles.toast}>
+          <Text testID="toast" style={[toastStyles.toast, scheme === 'dark' && toastStyles.dark]}>
             {message}
           </Text>
         ) : null}
@@ -49,7 +51,8 @@ export function useToast(): ShowToast {
   return useContext(ToastContext);
 }
 
-// The toast looks the same in both schemes: the dark palette, about 90 percent opaque.
+// The dark palette, about 90 percent opaque. Over the dark scheme's cards that is nearly their
+// own colour, so there it takes a lighter edge to stand out.
 const toastStyles = StyleSheet.create({
   layer: { position: 'absolute', start: 0, end: 0, bottom: 96, alignItems: 'center' },
   toast: {
@@ -61,5 +64,8 @@ const toastStyles = StyleSheet.create({
     marginHorizontal: 24,
     fontSize: 15,
     overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
+  dark: { backgroundColor: BRAND_DARK.surface2, borderColor: `${BRAND_DARK.muted}80` },
 });

@@ -22,3 +22,4 @@ export * from './navigationTheme';
 export * from './Chip';
 export * from './ErrorLine';
 export * from './ConfirmSheet';
+export * from './useLatest';

@@ -2,7 +2,9 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import type { ReactNode } from 'react';
 import { Modal, Text } from 'react-native';
 
+import { BRAND_DARK } from '../contract';
 import { I18nProvider } from '../i18n';
+import { store } from '../test/platform/keyValue';
 import { nativeLayout, resetLayoutDirection } from '../test/platform/layoutDirection';
 import { DARK_COLORS, LIGHT_COLORS } from './theme';
 import { APP_FONT, navigationTheme } from './navigationTheme';
@@ -391,6 +393,26 @@ describe('toast', () => {
     act(() => result.current('hello'));
     act(() => result.current(''));
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it.each([
+    ['light', 'transparent'],
+    ['dark', `${BRAND_DARK.muted}80`],
+  ] as const)('in the %s scheme stands out from the cards (edge %s)', async (scheme, edge) => {
+    store.set('jox.theme', JSON.stringify(scheme));
+    const { result } = renderHook(() => useToast(), {
+      wrapper: ({ children }) => (
+        <ThemeProvider>
+          <ToastProvider>{children}</ToastProvider>
+        </ThemeProvider>
+      ),
+    });
+    await act(async () => {});
+    act(() => result.current('Saved'));
+    const style = flatStyle('toast');
+    expect(style.backgroundColor).not.toBe((scheme === 'dark' ? DARK_COLORS : LIGHT_COLORS).card);
+    expect(style.borderColor).toBe(edge);
+    expect(style.color).toBe(BRAND_DARK.fg);
   });
 
   it('outside its provider useToast does nothing and does not fail', () => {

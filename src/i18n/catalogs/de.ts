@@ -119,6 +119,7 @@ export const de: MessageCatalog = {
     queueFull: 'Es warten schon 5 Fotos. Sende oder lösche sie zuerst.',
     queueFailed:
       'Das Foto konnte auf diesem Gerät nicht gespeichert werden. Es ist noch da: Versuch es noch einmal.',
+    queueDropped: 'Ein gespeichertes Foto ließ sich nicht mehr öffnen und wurde entfernt.',
     queueTitle: 'Wieder online',
     queueBody: 'Es warten {count} Fotos. Jetzt senden?',
     later: 'Später',
@@ -478,7 +479,7 @@ export const de: MessageCatalog = {
             geography: 'Erdkunde',
             economics: 'Wirtschaft',
             computer_science: 'Informatik',
-            other: 'Anderes',
+            other: 'Sonstige',
           },
         },
         difficulty: {
@@ -761,7 +762,7 @@ export const de: MessageCatalog = {
       rref: 'Zeilenstufenform',
       eigen: 'Eigenwerte',
       label: 'Matrix',
-      hint: 'Eine Zeile pro Reihe, Zahlen durch Leerzeichen oder Kommas getrennt (bis 6 × 6).',
+      hint: 'Eine Matrixzeile pro Textzeile, Zahlen durch Leerzeichen oder Kommas getrennt (bis 6 × 6).',
     },
     statsOps: {
       summary: 'Übersicht',
@@ -934,7 +935,7 @@ export const de: MessageCatalog = {
       physics: 'Physik',
       chemistry: 'Chemie',
       biology: 'Biologie',
-      other: 'Anderes',
+      other: 'Sonstige',
     },
     empty:
       'Noch nichts hier. Nutze bei einer Antwort „Ins Fehlerheft“, um eine Aufgabe zu speichern.',
@@ -1001,7 +1002,7 @@ export const de: MessageCatalog = {
       too_long: 'Zu lang',
       too_short: 'Zu kurz',
       inappropriate: 'Unangemessen',
-      other: 'Anderes',
+      other: 'Sonstiges',
     },
     limitReached:
       'Du hast alle Neulösungen für diese Frage verbraucht. Unser Team sieht sie sich an.',

@@ -11,7 +11,7 @@ const SECTIONS: [string, number][] = [
   ['cameraPermission', 8],
   ['tabs', 4],
   ['home', 10],
-  ['camera', 32],
+  ['camera', 33],
   ['result', 50],
   ['ask', 3],
   ['history', 19],
@@ -69,10 +69,10 @@ const show = (key: string, params?: Record<string, number | string>) =>
   formatIcu(text(key) ?? key, params, 'en-US');
 
 describe('English catalog shape', () => {
-  it('holds the 49 sections in order with their key counts, 1073 keys in all', () => {
+  it('holds the 49 sections in order with their key counts, 1074 keys in all', () => {
     const counts = Object.keys(en).map((s) => [s, flatten(en[s as keyof typeof en], s).length]);
     expect(counts).toEqual(SECTIONS);
-    expect(entries).toHaveLength(1073);
+    expect(entries).toHaveLength(1074);
   });
 
   it('has keys of 2 to 6 parts in the documented numbers', () => {
@@ -81,7 +81,7 @@ describe('English catalog shape', () => {
       const depth = key.split('.').length;
       byDepth[depth] = (byDepth[depth] ?? 0) + 1;
     }
-    expect(byDepth).toEqual({ 2: 689, 3: 327, 4: 10, 5: 17, 6: 30 });
+    expect(byDepth).toEqual({ 2: 690, 3: 327, 4: 10, 5: 17, 6: 30 });
   });
 
   it('has a text for every error code that errorKey can give, and for NETWORK and generic', () => {

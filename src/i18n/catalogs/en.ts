@@ -115,6 +115,7 @@ export const en = {
       "You're offline. The photo is saved — we'll ask to send it when you're back online.",
     queueFull: 'You have 5 photos waiting. Send or delete them first.',
     queueFailed: "Couldn't save the photo on this device. It's still here: try again.",
+    queueDropped: 'A saved photo could no longer be opened and was removed.',
     queueTitle: 'Back online',
     queueBody: 'You have {count} photos waiting. Send now?',
     later: 'Later',

@@ -122,6 +122,7 @@ export const fr: MessageCatalog = {
     queueFull: "Vous avez 5 photos en attente. Envoyez-les ou supprimez-les d'abord.",
     queueFailed:
       "Impossible d'enregistrer la photo sur cet appareil. Elle est toujours là : réessayez.",
+    queueDropped: 'Une photo enregistrée ne pouvait plus être ouverte et a été supprimée.',
     queueTitle: 'De retour en ligne',
     queueBody: 'Vous avez {count} photo(s) en attente. Les envoyer maintenant ?',
     later: 'Plus tard',
@@ -164,7 +165,7 @@ export const fr: MessageCatalog = {
     stopped: 'Arrêté.',
     notFound: "Cette conversation n'est pas disponible.",
     openInBrowser: 'Ouvrir dans le navigateur',
-    confirmAge: 'Confirmez votre âge',
+    confirmAge: 'Confirmer votre âge',
     diagram: 'Cette réponse contient un schéma.',
     showDiagram: 'Voir le schéma',
     explainer: {
@@ -297,7 +298,7 @@ export const fr: MessageCatalog = {
     thisDevice: 'Cet appareil',
     noDevices: "Aucun appareil n'est encore enregistré.",
     removeDevice: 'Retirer',
-    lastSeen: 'Dernière utilisation {date}',
+    lastSeen: 'Dernière utilisation : {date}',
     account: 'Compte et confidentialité',
     export: 'Exporter mes données',
     exportRequested:

@@ -44,7 +44,8 @@ describe('Hindi plurals', () => {
     ['tasks.questionsFound', 0, 'इस फ़ोटो में 0 सवाल है'],
     ['tasks.questionsFound', 5, 'इस फ़ोटो में 5 सवाल हैं'],
     ['quiz.count', 0, '0 सवाल'],
-    ['quiz.unanswered', 3, '3 सवाल अभी खाली है। खाली जवाब गलत गिने जाते हैं।'],
+    ['quiz.unanswered', 1, '1 सवाल अभी खाली है। खाली जवाब गलत गिने जाते हैं।'],
+    ['quiz.unanswered', 3, '3 सवाल अभी खाली हैं। खाली जवाब गलत गिने जाते हैं।'],
   ])('%s with %p', (key, n, text) => {
     expect(translate('hi', key, { n })).toBe(text);
   });

@@ -117,6 +117,7 @@ export const id: MessageCatalog = {
       'Kamu sedang offline. Fotonya tersimpan — kami akan menawarkan untuk mengirimnya saat kamu online lagi.',
     queueFull: 'Ada 5 foto yang menunggu. Kirim atau hapus dulu.',
     queueFailed: 'Foto tidak bisa disimpan di perangkat ini. Fotonya masih ada di sini: coba lagi.',
+    queueDropped: 'Sebuah foto yang disimpan tidak bisa dibuka lagi dan sudah dihapus.',
     queueTitle: 'Online lagi',
     queueBody: 'Ada {count} foto yang menunggu. Kirim sekarang?',
     later: 'Nanti',
@@ -920,7 +921,8 @@ export const id: MessageCatalog = {
       biology: 'Biologi',
       other: 'Lainnya',
     },
-    empty: 'Belum ada apa-apa di sini. Pakai “Tambah ke buku” pada jawaban untuk menyimpan soal.',
+    empty:
+      'Belum ada apa-apa di sini. Pakai “Tambah ke buku catatan” pada jawaban untuk menyimpan soal.',
     emptyFiltered: 'Tidak ada soal yang cocok dengan filter ini.',
     loadError: 'Tidak bisa memuat buku kesalahanmu.',
     itemLabel: 'Soal di buku: {n}',
@@ -1199,8 +1201,8 @@ export const id: MessageCatalog = {
       'Tempat akunmu sedang masuk. Kalau ada yang terlihat asing, keluarkan dan ganti kata sandimu.',
     current: 'Perangkat ini',
     status: {
-      active: 'Masuk',
-      revoked: 'Keluar',
+      active: 'Sedang masuk',
+      revoked: 'Sudah keluar',
       expired: 'Kedaluwarsa',
     },
     lastActive: 'Terakhir aktif {time}',

@@ -118,6 +118,7 @@ export const it: MessageCatalog = {
       'Sei offline. La foto è salvata: ti chiederemo di inviarla quando tornerai online.',
     queueFull: 'Hai 5 foto in attesa. Inviale o eliminale prima.',
     queueFailed: 'Impossibile salvare la foto sul dispositivo. È ancora qui: riprova.',
+    queueDropped: 'Una foto salvata non si poteva più aprire ed è stata rimossa.',
     queueTitle: 'Di nuovo online',
     queueBody: 'Hai {count} foto in attesa. Le invii ora?',
     later: 'Più tardi',
@@ -965,7 +966,7 @@ export const it: MessageCatalog = {
     commentTooShort: 'Scrivi almeno {min} caratteri.',
     screenshot: 'Aggiungi uno screenshot (facoltativo)',
     submit: 'Invia per la revisione',
-    sent: 'Grazie! Rivedremo questa risposta e ti risponderemo nella tua casella di posta.',
+    sent: 'Grazie! Rivedremo questa risposta e ti risponderemo nelle notifiche.',
     duplicate: 'Questa risposta è già in revisione.',
     tooMany: 'Oggi hai inviato molte richieste di revisione. Riprova domani.',
     status: {
@@ -1330,9 +1331,9 @@ export const it: MessageCatalog = {
     introGuest: 'Elimina gli esercizi, la cronologia e le foto salvati da questo dispositivo.',
     introAccount: 'Elimina per sempre il tuo account joxwell e tutto ciò che contiene.',
     whatGuest:
-      'Eliminiamo le tue conversazioni e i tuoi esercizi, le foto che hai caricato, il feedback e i messaggi che ci hai inviato, la tua casella di posta, i tuoi dispositivi e le tue sessioni.',
+      'Eliminiamo le tue conversazioni e i tuoi esercizi, le foto che hai caricato, il feedback e i messaggi che ci hai inviato, le tue notifiche, i tuoi dispositivi e le tue sessioni.',
     whatAccount:
-      'Eliminiamo il tuo profilo e i metodi di accesso, le tue conversazioni e i tuoi esercizi, le foto che hai caricato, il feedback e i messaggi che ci hai inviato, la tua casella di posta, i tuoi dispositivi e le tue sessioni.',
+      'Eliminiamo il tuo profilo e i metodi di accesso, le tue conversazioni e i tuoi esercizi, le foto che hai caricato, il feedback e i messaggi che ci hai inviato, le tue notifiche, i tuoi dispositivi e le tue sessioni.',
     loggedOut:
       'Ora sei uscito da tutti i dispositivi e i dati verranno eliminati per sempre dopo 7 giorni.',
     cancelWindow:
@@ -1403,7 +1404,7 @@ export const it: MessageCatalog = {
     headline: 'joxwell è solo su invito. Condividi il tuo codice per far entrare i tuoi amici.',
     headlineUsedUp: 'joxwell è solo su invito e per ora hai usato tutti i tuoi inviti.',
     headlineRemaining:
-      'joxwell è solo su invito. Condividi il tuo codice per far entrare i tuoi amici — puoi invitare ancora {n} persone.',
+      'joxwell è solo su invito. Condividi il tuo codice per far entrare i tuoi amici — puoi invitarne ancora {n}.',
     loginNote:
       'joxwell è solo su invito. Accedi per ricevere il tuo codice invito e far entrare i tuoi amici.',
     loginTitle: 'Accedi per ricevere il tuo link di invito',

@@ -118,6 +118,7 @@ export const ja: MessageCatalog = {
     queueFull: '送信待ちの写真が 5 枚あります。先に送信するか削除してください。',
     queueFailed:
       'この端末に写真を保存できませんでした。写真はそのまま残っています。もう一度お試しください。',
+    queueDropped: '保存した写真が開けなくなったため、削除しました。',
     queueTitle: 'オンラインに戻りました',
     queueBody: '送信待ちの写真が {count} 枚あります。今すぐ送信しますか？',
     later: 'あとで',
@@ -908,7 +909,7 @@ export const ja: MessageCatalog = {
     filterLabel: '表示',
     filters: {
       all: 'すべて',
-      review: '復習する',
+      review: '要復習',
       mastered: '習得済み',
     },
     subjectLabel: '教科',
@@ -927,9 +928,9 @@ export const ja: MessageCatalog = {
     mastered: '習得済み',
     markMastered: '習得済みにする',
     markedMastered: '習得済みにしました',
-    markedReview: '「復習する」に戻しました',
+    markedReview: '「要復習」に戻しました',
     tryAgain: 'もう一度試す',
-    myAnswer: 'あなたの答え：',
+    myAnswer: '自分の答え：',
     reviewed: '{n, plural, other {# 回練習済み}}',
     openSource: 'チャットを開く',
     deleteTitle: '復習ノートから削除しますか？',
@@ -1255,7 +1256,7 @@ export const ja: MessageCatalog = {
   password: {
     tooShort: '8文字以上にしてください。',
     tooLong: '128文字以下にしてください。',
-    letterAndNumber: '文字と数字をそれぞれ1つ以上使ってください。',
+    letterAndNumber: '英字と数字をそれぞれ1つ以上使ってください。',
   },
   access: {
     invalid: {
@@ -1351,7 +1352,7 @@ export const ja: MessageCatalog = {
     forgot:
       'お忘れですか？ログアウトしてメールのコードでログインし、ここで新しいパスワードを設定してください。',
     newPassword: '新しいパスワード',
-    passwordRule: '8〜128文字で、文字と数字をそれぞれ1つ以上含めてください。',
+    passwordRule: '8〜128文字で、英字と数字をそれぞれ1つ以上含めてください。',
     confirmPassword: '新しいパスワードを確認',
     logoutOthers: 'パスワードを変更すると、ほかの端末からログアウトされます。',
     savePassword: 'パスワードを保存',

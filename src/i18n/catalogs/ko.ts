@@ -91,8 +91,8 @@ export const ko: MessageCatalog = {
       translate: '번역',
       grammar: '문법',
     },
-    flashOn: '플래시 켜기',
-    flashOff: '플래시 끄기',
+    flashOn: '플래시 켜짐',
+    flashOff: '플래시 꺼짐',
     flip: '카메라 전환',
     library: '앨범',
     shutter: '사진 찍기',
@@ -115,6 +115,7 @@ export const ko: MessageCatalog = {
     offlineSaved: '오프라인 상태예요. 사진은 저장되었어요. 다시 온라인이 되면 보낼지 여쭤볼게요.',
     queueFull: '전송 대기 중인 사진이 5장 있어요. 먼저 보내거나 삭제해 주세요.',
     queueFailed: '이 기기에 사진을 저장하지 못했어요. 사진은 그대로 있어요. 다시 시도해 주세요.',
+    queueDropped: '저장한 사진을 더 이상 열 수 없어서 삭제했어요.',
     queueTitle: '다시 온라인 상태예요',
     queueBody: '전송 대기 중인 사진이 {count}장 있어요. 지금 보낼까요?',
     later: '나중에',
@@ -267,7 +268,7 @@ export const ko: MessageCatalog = {
     language: '언어',
     systemLanguage: '기기 언어',
     restartTitle: 'joxwell을 다시 시작할까요?',
-    restartBody: '언어 변경을 마치려면 다시 시작하세요. 화면 방향이 바뀌어요.',
+    restartBody: '언어 변경을 마치려면 다시 시작하세요. 화면 배치 방향이 바뀌어요.',
     restartNow: '지금 다시 시작',
     restartLater: '나중에',
     theme: '화면 모드',
@@ -1242,7 +1243,7 @@ export const ko: MessageCatalog = {
   password: {
     tooShort: '8자 이상 입력해 주세요.',
     tooLong: '128자 이하로 입력해 주세요.',
-    letterAndNumber: '문자와 숫자를 하나 이상씩 사용해 주세요.',
+    letterAndNumber: '영문자와 숫자를 하나 이상씩 사용해 주세요.',
   },
   access: {
     invalid: {
@@ -1333,7 +1334,7 @@ export const ko: MessageCatalog = {
     forgot:
       '잊으셨나요? 로그아웃한 다음 이메일 코드로 로그인하고, 여기에서 새 비밀번호를 설정하세요.',
     newPassword: '새 비밀번호',
-    passwordRule: '8~128자, 문자와 숫자를 하나 이상씩 포함해야 해요.',
+    passwordRule: '8~128자, 영문자와 숫자를 하나 이상씩 포함해야 해요.',
     confirmPassword: '새 비밀번호 확인',
     logoutOthers: '비밀번호를 변경하면 다른 기기에서 로그아웃돼요.',
     savePassword: '비밀번호 저장',

@@ -100,8 +100,8 @@ export const ms: MessageCatalog = {
     close: 'Tutup kamera',
     hints: {
       tilt: 'Pegang telefon anda selari dengan halaman',
-      dark: 'Gambar ini kelihatan gelap — mahukah anda mengambil semula dengan lebih cahaya?',
-      blur: 'Gambar ini mungkin kabur — bolehkah anda memegangnya dengan stabil dan mengambil semula?',
+      dark: 'Gambar ini kelihatan gelap — mahukah anda mengambil semula di tempat yang lebih terang?',
+      blur: 'Gambar ini mungkin kabur — bolehkah anda memegang telefon dengan stabil dan mengambil semula?',
     },
     frame: 'Muatkan satu soalan dalam bingkai',
     frameCheck: 'Muatkan kerja anda dalam bingkai',
@@ -118,6 +118,7 @@ export const ms: MessageCatalog = {
     queueFull: 'Anda ada 5 gambar yang menunggu. Hantar atau padamkannya dahulu.',
     queueFailed:
       'Gambar tidak dapat disimpan pada peranti ini. Gambar itu masih di sini: cuba lagi.',
+    queueDropped: 'Sekeping foto yang disimpan tidak dapat dibuka lagi dan telah dibuang.',
     queueTitle: 'Kembali dalam talian',
     queueBody: 'Anda ada {count} gambar yang menunggu. Mahukah anda menghantarnya sekarang?',
     later: 'Kemudian',
@@ -537,7 +538,7 @@ export const ms: MessageCatalog = {
     NO_TEXT_FOUND:
       'Kami tidak dapat menemui sebarang teks dalam gambar ini. Cuba gambar yang lebih jelas, atau taip teks itu.',
     IMAGE_UNREADABLE:
-      'Kami tidak dapat membaca foto ini dengan jelas. Cuba ambil semula dengan lebih cahaya dan soalan memenuhi bingkai.',
+      'Kami tidak dapat membaca foto ini dengan jelas. Cuba ambil semula di tempat yang lebih terang dan soalan memenuhi bingkai.',
     CONTENT_BLOCKED:
       'Kami tidak boleh membantu dengan kandungan ini. Jika ini soalan kerja rumah, beritahu kami dan kami akan menyemaknya.',
     RATE_LIMITED: 'Anda bergerak agak pantas. Sila tunggu sebentar dan cuba lagi.',
@@ -1207,8 +1208,8 @@ export const ms: MessageCatalog = {
       'Tempat akaun anda sedang log masuk. Jika ada yang kelihatan asing, log keluar daripadanya dan tukar kata laluan anda.',
     current: 'Peranti ini',
     status: {
-      active: 'Log masuk',
-      revoked: 'Log keluar',
+      active: 'Sedang log masuk',
+      revoked: 'Telah log keluar',
       expired: 'Tamat tempoh',
     },
     lastActive: 'Kali terakhir aktif {time}',
@@ -1323,9 +1324,9 @@ export const ms: MessageCatalog = {
     introGuest: 'Padam soalan, sejarah dan foto yang disimpan daripada peranti ini.',
     introAccount: 'Padam akaun joxwell anda dan segala kandungannya secara kekal.',
     whatGuest:
-      'Kami memadam perbualan dan soalan anda, foto yang anda muat naik, maklum balas dan mesej yang anda hantar kepada kami, peti masuk anda serta peranti dan sesi anda.',
+      'Kami memadam perbualan dan soalan anda, foto yang anda muat naik, maklum balas dan mesej yang anda hantar kepada kami, pemberitahuan anda serta peranti dan sesi anda.',
     whatAccount:
-      'Kami memadam profil dan kaedah log masuk anda, perbualan dan soalan anda, foto yang anda muat naik, maklum balas dan mesej yang anda hantar kepada kami, peti masuk anda serta peranti dan sesi anda.',
+      'Kami memadam profil dan kaedah log masuk anda, perbualan dan soalan anda, foto yang anda muat naik, maklum balas dan mesej yang anda hantar kepada kami, pemberitahuan anda serta peranti dan sesi anda.',
     loggedOut:
       'Anda kini telah log keluar di semua tempat, dan data dipadam secara kekal selepas 7 hari.',
     cancelWindow:

@@ -118,6 +118,7 @@ export const nl: MessageCatalog = {
     queueFull: "Er wachten al 5 foto's. Verstuur of verwijder ze eerst.",
     queueFailed:
       'De foto kon niet op dit apparaat worden opgeslagen. Hij staat er nog: probeer het opnieuw.',
+    queueDropped: 'Een bewaarde foto kon niet meer worden geopend en is verwijderd.',
     queueTitle: 'Weer online',
     queueBody: "Er wachten {count} foto's. Nu versturen?",
     later: 'Later',

@@ -118,6 +118,7 @@ export const ptBR: MessageCatalog = {
     queueFull: 'Você tem 5 fotos aguardando. Envie ou exclua essas fotos primeiro.',
     queueFailed:
       'Não foi possível salvar a foto neste dispositivo. Ela continua aqui: tente de novo.',
+    queueDropped: 'Uma foto salva não podia mais ser aberta e foi removida.',
     queueTitle: 'Online de novo',
     queueBody: 'Você tem {count} fotos aguardando. Enviar agora?',
     later: 'Depois',
@@ -175,7 +176,7 @@ export const ptBR: MessageCatalog = {
       failed: 'Algo deu errado. Tente de novo.',
       notSuitable: 'Esta resposta não precisa de um vídeo explicativo.',
       limit: 'Você criou muitos vídeos explicativos hoje. Tente de novo amanhã.',
-      exportLimit: 'Muitos vídeos salvos agora. Tente de novo mais tarde.',
+      exportLimit: 'Há muitos vídeos sendo salvos agora. Tente de novo mais tarde.',
       play: 'Reproduzir',
     },
   },
@@ -964,7 +965,7 @@ export const ptBR: MessageCatalog = {
     commentTooShort: 'Escreva pelo menos {min} caracteres.',
     screenshot: 'Adicionar uma captura de tela (opcional)',
     submit: 'Enviar para revisão',
-    sent: 'Obrigado! Vamos revisar esta resposta e responder na sua caixa de entrada.',
+    sent: 'Obrigado! Vamos revisar esta resposta e responder nas suas notificações.',
     duplicate: 'Esta resposta já está em revisão.',
     tooMany: 'Você enviou muitas revisões hoje. Tente de novo amanhã.',
     status: {
@@ -1326,9 +1327,9 @@ export const ptBR: MessageCatalog = {
     introGuest: 'Excluir as questões, o histórico e as fotos salvas neste dispositivo.',
     introAccount: 'Excluir para sempre sua conta do joxwell e tudo o que há nela.',
     whatGuest:
-      'Excluímos suas conversas e questões, as fotos que você enviou, o feedback e as mensagens que você nos mandou, sua caixa de entrada, e seus dispositivos e sessões.',
+      'Excluímos suas conversas e questões, as fotos que você enviou, o feedback e as mensagens que você nos mandou, suas notificações, e seus dispositivos e sessões.',
     whatAccount:
-      'Excluímos seu perfil e seus métodos de login, suas conversas e questões, as fotos que você enviou, o feedback e as mensagens que você nos mandou, sua caixa de entrada, e seus dispositivos e sessões.',
+      'Excluímos seu perfil e seus métodos de login, suas conversas e questões, as fotos que você enviou, o feedback e as mensagens que você nos mandou, suas notificações, e seus dispositivos e sessões.',
     loggedOut:
       'Agora você está desconectado em todos os lugares, e os dados são excluídos para sempre depois de 7 dias.',
     cancelWindow:

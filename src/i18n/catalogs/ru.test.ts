@@ -89,7 +89,7 @@ describe('Russian plurals', () => {
     [5, 'задание 6'],
   ])('names question index %p in the multi-question note', (index, name) => {
     expect(translate('ru', 'assistant.multiQuestion', { count: 7, index, n: 6 })).toBe(
-      `На этом фото 7 заданий — решено ${name}. Обрежьте фото, чтобы выбрать другое.`,
+      `Заданий на этом фото: 7 — решено ${name}. Обрежьте фото, чтобы выбрать другое.`,
     );
   });
 });

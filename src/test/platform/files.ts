@@ -116,6 +116,10 @@ export const files: FileSystemAdapter = {
     if (entry?.kind !== 'file') throw new Error(`No file at ${uri}`);
     return entry.bytes ?? JPEG_BYTES;
   },
+  async readableUri(uri) {
+    if (fileFailures.readBytes) throw new Error('read failed');
+    return uri;
+  },
   async downloadToCache(url, name) {
     downloads.push({ url, name });
     if (name === '' || name === '.' || name === '..' || /[/\\\u0000]/.test(name)) {

@@ -32,7 +32,10 @@ export const images: ImagesAdapter = {
       }
     }
     counter += 1;
-    return { uri: `file:///data/cache/edited-${counter}.jpg`, width, height };
+    const saved = `file:///data/cache/edited-${counter}.jpg`;
+    // An edited file is a source of its own size for the next edit.
+    sizes.set(saved, { width, height });
+    return { uri: saved, width, height };
   },
 };
 

@@ -10,6 +10,7 @@ export const nativeLayout = {
   reloads: [] as string[],
   plainReloads: 0,
   failReload: false,
+  holds: 0,
 };
 
 export const layoutDirection: LayoutDirectionAdapter = {
@@ -19,6 +20,9 @@ export const layoutDirection: LayoutDirectionAdapter = {
   },
   forceRtl: (rtl) => {
     nativeLayout.forced = rtl;
+  },
+  hold: () => {
+    nativeLayout.holds++;
   },
   reload: async (reason) => {
     if (nativeLayout.failReload) throw new Error('reload failed');
@@ -42,4 +46,5 @@ export function resetLayoutDirection(running = false): void {
   nativeLayout.reloads = [];
   nativeLayout.plainReloads = 0;
   nativeLayout.failReload = false;
+  nativeLayout.holds = 0;
 }

@@ -64,10 +64,31 @@ export function rewriteOutsideCode(text: string, rewrite: (piece: string) => str
 const HAS_TEX_DELIMITER = /\\[([]/;
 const LONE_DISPLAY_LINE = /^[ \t]*\$\$([^$\n]+)\$\$[ \t]*$/m;
 const LONE_DISPLAY_LINES = /^[ \t]*\$\$([^$\n]+)\$\$[ \t]*$/gm;
-const TEX_DISPLAY = /\\\[([\s\S]+?)\\\]/g;
-const TEX_INLINE = /\\\(([\s\S]+?)\\\)/g;
 
 const displayBlock = (formula: string) => '\n$$\n' + formula.trim() + '\n$$\n';
+
+/**
+ * Every `open`, the shortest following text of at least one character and `close`, rewritten.
+ * Each closer is looked for once: when an opener finds none, no later opener can either, so an
+ * answer of unclosed openers costs one pass (a lazy pattern tried from each opener costs the
+ * rest of the text each time).
+ */
+function replacePairs(
+  text: string,
+  open: string,
+  close: string,
+  wrap: (inner: string) => string,
+): string {
+  let out = '';
+  let last = 0;
+  for (let start = text.indexOf(open); start >= 0; start = text.indexOf(open, last)) {
+    const end = text.indexOf(close, start + open.length + 1);
+    if (end < 0) break;
+    out += text.slice(last, start) + wrap(text.slice(start + open.length, end));
+    last = end + close.length;
+  }
+  return last === 0 ? text : out + text.slice(last);
+}
 
 export function normalizeMathDelimiters(markdown: string): string {
   const texDelimiters = HAS_TEX_DELIMITER.test(markdown);
@@ -75,8 +96,8 @@ export function normalizeMathDelimiters(markdown: string): string {
   return rewriteOutsideCode(markdown, (piece) => {
     let text = piece;
     if (texDelimiters) {
-      text = text.replace(TEX_DISPLAY, (_, inner: string) => displayBlock(inner));
-      text = text.replace(TEX_INLINE, (_, inner: string) => '$' + inner.trim() + '$');
+      text = replacePairs(text, '\\[', '\\]', displayBlock);
+      text = replacePairs(text, '\\(', '\\)', (inner) => '$' + inner.trim() + '$');
     }
     return text.replace(LONE_DISPLAY_LINES, (_, formula: string) => displayBlock(formula));
   });
@@ -95,6 +116,38 @@ function runLength(line: string, from: number, ch: string): number {
   return end - from;
 }
 
+interface TickRuns {
+  /** Start of the first whole run of exactly `length` backticks at or after `from`, or -1. */
+  closer(from: number, length: number): number;
+}
+
+// The backtick runs of one line, found in one pass and kept by length: looking along the line
+// for each opener's closer again costs the rest of the line per opener.
+function tickRuns(line: string): TickRuns {
+  const byLength = new Map<number, number[]>();
+  for (let i = line.indexOf('`'); i >= 0;) {
+    const run = runLength(line, i, '`');
+    const starts = byLength.get(run);
+    if (starts) starts.push(i);
+    else byLength.set(run, [i]);
+    i = line.indexOf('`', i + run);
+  }
+  return {
+    closer(from, length) {
+      const starts = byLength.get(length);
+      if (!starts) return -1;
+      let low = 0;
+      let high = starts.length;
+      while (low < high) {
+        const mid = (low + high) >> 1;
+        if (starts[mid] < from) low = mid + 1;
+        else high = mid;
+      }
+      return low < starts.length ? starts[low] : -1;
+    },
+  };
+}
+
 export function splitStreamingMarkdown(markdown: string): StreamingSplit {
   let fence: Fence | null = null;
   let display: number | null = null;
@@ -102,6 +155,7 @@ export function splitStreamingMarkdown(markdown: string): StreamingSplit {
   let offset = 0;
 
   const scan = (line: string) => {
+    let ticks: TickRuns | undefined;
     let i = 0;
     while (i < line.length) {
       const c = line[i];
@@ -117,21 +171,9 @@ export function splitStreamingMarkdown(markdown: string): StreamingSplit {
         i += 1;
       } else if (c === '`' && !formula) {
         const run = runLength(line, i, '`');
-        let j = i + run;
-        let after = -1;
-        while (j < line.length) {
-          if (line[j] === '`') {
-            const other = runLength(line, j, '`');
-            if (other === run) {
-              after = j + other;
-              break;
-            }
-            j += other;
-          } else {
-            j += 1;
-          }
-        }
-        i = after >= 0 ? after : i + run;
+        ticks ??= tickRuns(line);
+        const closer = ticks.closer(i + run, run);
+        i = closer >= 0 ? closer + run : i + run;
       } else if (c === '$') {
         const run = runLength(line, i, '$');
         if (!formula) formula = { start: offset + i, kind: '$', run };

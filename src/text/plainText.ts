@@ -108,12 +108,38 @@ export function cutText(text: string, max: number): string {
   return text.slice(0, end) + '…';
 }
 
+/**
+ * Links as their text: "[", text without "]", "]", "(", text without ")", ")" becomes the first
+ * text. Each "]" and ")" is looked for once, so unclosed brackets cost one pass over the text.
+ */
+function linkTexts(text: string): string {
+  let out = '';
+  let last = 0;
+  let close = -1;
+  let paren = -1;
+  for (let open = text.indexOf('['); open >= 0;) {
+    if (close < open) close = text.indexOf(']', open + 1);
+    if (close < 0) break;
+    if (text[close + 1] !== '(') {
+      // Every "[" before this "]" meets the same "]" and fails the same way.
+      open = text.indexOf('[', close + 1);
+      continue;
+    }
+    if (paren < close + 2) paren = text.indexOf(')', close + 2);
+    if (paren < 0) break;
+    out += text.slice(last, open) + text.slice(open + 1, close);
+    last = paren + 1;
+    open = text.indexOf('[', last);
+  }
+  return last === 0 ? text : out + text.slice(last);
+}
+
 export function plainText(markdown: string, max = 160): string {
   let text = markdownToPlainText(normalizeMathDelimiters(markdown));
   text = text.replace(/\\[,;:!> ]/g, ' ');
   text = text.replace(/\\(?:text|mathrm|mathbf|operatorname)\{([^{}]*)\}/g, '$1');
   text = text.replace(/\\[A-Za-z]+/g, '');
-  text = text.replace(/\[([^\]]*)\]\(([^)]*)\)/g, '$1');
+  text = linkTexts(text);
   text = text.replace(/^[^\S\n]*(?:[-*+]|>+)\s+/gm, '');
   text = text.replace(/[{}`]/g, '');
   text = text.replace(/\s+/g, ' ').trim();

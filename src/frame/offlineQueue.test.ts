@@ -1,7 +1,8 @@
-import { KEYS } from '../client';
+import { ApiError, KEYS, NetworkError } from '../client';
 import {
   copiedFrom,
   fileFailures,
+  files,
   fileTree,
   putDir,
   putFile,
@@ -17,7 +18,10 @@ import {
   OfflineQueueError,
   pruneQueueFiles,
   QUEUE_MAX,
+  readablePhotos,
+  refusedForGood,
   releaseQueued,
+  takeDroppedCount,
   waitingQueue,
   type OfflineQueueItem,
 } from './offlineQueue';
@@ -286,5 +290,56 @@ describe('pruning', () => {
     await Promise.all([queued, pruned]);
     const [item] = await loadQueue();
     expect(fileTree()).toContain(`${item.imageUris[0]}`);
+  });
+});
+
+describe('items that can never be sent', () => {
+  it('drops an item whose photos are gone when it is listed, and counts it once', async () => {
+    await enqueue(photos('a.jpg'));
+    await enqueue(photos('b.jpg'));
+    const [gone, kept] = await loadQueue();
+    await files.remove(gone.imageUris[0]);
+
+    expect(await waitingQueue()).toEqual([kept]);
+    expect(stored()).toEqual([kept]);
+    expect(fileTree()).not.toContain(`${QUEUE}/${gone.id}`);
+    expect(takeDroppedCount()).toBe(1);
+    expect(takeDroppedCount()).toBe(0);
+  });
+
+  it('drops an item being sent whose photos cannot be read, with its folder', async () => {
+    await enqueue(photos('a.jpg'));
+    const [item] = await loadQueue();
+    await markSending(item.id);
+    await expect(readablePhotos(item)).resolves.toEqual(item.imageUris);
+
+    fileFailures.readBytes = true;
+    await expect(readablePhotos(item)).resolves.toBeNull();
+    expect(stored()).toEqual([]);
+    expect(fileTree()).not.toContain(`${QUEUE}/${item.id}`);
+    expect(takeDroppedCount()).toBe(1);
+    // With the item gone, the queue takes five new ones again.
+    fileFailures.readBytes = false;
+    for (let n = 0; n < QUEUE_MAX; n += 1)
+      await expect(enqueue(photos(`${n}.jpg`))).resolves.toBe(true);
+  });
+
+  const refusal = (status: number, code: string) =>
+    new ApiError({ status, code, message: code, retryable: false, details: null, request_id: 'r' });
+
+  it.each([
+    [refusal(400, 'IMAGE_INVALID'), true],
+    [refusal(413, 'PAYLOAD_TOO_LARGE'), true],
+    [refusal(422, 'NO_QUESTION_FOUND'), true],
+    [refusal(408, 'TEMPORARILY_UNAVAILABLE'), false],
+    [refusal(429, 'RATE_LIMITED'), false],
+    [refusal(401, 'AUTH_REQUIRED'), false],
+    [refusal(403, 'AGE_CONFIRMATION_REQUIRED'), false],
+    [refusal(426, 'UPGRADE_REQUIRED'), false],
+    [refusal(500, 'INTERNAL_ERROR'), false],
+    [new NetworkError(), false],
+    [null, false],
+  ])('%p is a refusal for good: %p', (error, forGood) => {
+    expect(refusedForGood(error)).toBe(forGood);
   });
 });

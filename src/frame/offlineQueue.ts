@@ -4,7 +4,7 @@
 import { z } from 'zod';
 
 import { TaskName, lazySchema } from '../contract';
-import { KEYS, newId } from '../client';
+import { ApiError, KEYS, newId } from '../client';
 import { files } from '../platform/files';
 import { keyValue } from '../platform/keyValue';
 
@@ -50,6 +50,9 @@ const StoredItemSchema = lazySchema(() =>
 
 /** Ids handed to a conversation in this run; a restart makes them wait again. */
 const sending = new Set<string>();
+
+/** Items dropped because their photos could no longer be read, not yet told to the user. */
+let droppedUntold = 0;
 
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -127,9 +130,12 @@ async function checkedItems(entries: readonly unknown[]): Promise<OfflineQueueIt
   const checkFiles = files.documentDir !== null;
   for (const entry of entries) {
     const parsed = StoredItemSchema.safeParse(entry);
-    if (parsed.success && (!checkFiles || (await filesPresent(parsed.data.imageUris)))) {
-      items.push(parsed.data);
-      continue;
+    if (parsed.success) {
+      if (!checkFiles || (await filesPresent(parsed.data.imageUris))) {
+        items.push(parsed.data);
+        continue;
+      }
+      droppedUntold += 1;
     }
     const id = (entry as { id?: unknown } | null)?.id;
     if (typeof id === 'string' && SAFE_ID.test(id)) droppedIds.push(id);
@@ -238,6 +244,50 @@ export function completeQueued(id: string): Promise<void> {
   }).catch(() => undefined);
 }
 
+/**
+ * The item's photos at addresses this run of the app can show and upload. When one of them can
+ * no longer be read the item cannot ever be sent: it is dropped with its folder, and null is
+ * the answer.
+ */
+export async function readablePhotos(item: OfflineQueueItem): Promise<string[] | null> {
+  try {
+    const uris: string[] = [];
+    for (const uri of item.imageUris) uris.push(await files.readableUri(uri));
+    return uris;
+  } catch {
+    await serial(async () => {
+      sending.delete(item.id);
+      droppedUntold += 1;
+      const stored = await readStored();
+      if (stored.ok) {
+        const rest = stored.entries.filter((entry) => (entry as { id?: unknown })?.id !== item.id);
+        if (rest.length !== stored.entries.length) await writeStored(rest as OfflineQueueItem[]);
+      }
+      await removeQuietly(itemFolder(item.id));
+    }).catch(() => undefined);
+    return null;
+  }
+}
+
+/** How many items were dropped as unreadable since the last ask, so the user can be told once. */
+export function takeDroppedCount(): number {
+  const count = droppedUntold;
+  droppedUntold = 0;
+  return count;
+}
+
+/**
+ * A refusal that sending again cannot change: a 4xx about the task itself. Time-outs and rate
+ * limits (408, 429) pass, and so do refusals about who asks or with which app (401, 403, 426),
+ * which the session's own gates resolve: the item waits for them.
+ */
+export function refusedForGood(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  return error.status >= 400 && error.status < 500 && !PASSING_REFUSALS.has(error.status);
+}
+
+const PASSING_REFUSALS: ReadonlySet<number> = new Set([401, 403, 408, 426, 429]);
+
 async function pruneExcept(keep: ReadonlySet<string>): Promise<void> {
   const folder = queueFolder();
   if (folder === null) return;
@@ -261,6 +311,7 @@ export function pruneQueueFiles(): Promise<void> {
 
 export function clearQueue(): Promise<void> {
   sending.clear();
+  droppedUntold = 0;
   return serial(async () => {
     await keyValue.removeItem(KEYS.offlineQueue);
     await pruneExcept(new Set());

@@ -110,11 +110,47 @@ const CASES: Case[] = [
     'see docs c',
   ],
   ['a preview rewrites \\( \\) first', plainText, 'We get \\(\\frac{1}{2}\\)', 'We get 1/2'],
+  [
+    'each \\( takes the first \\) after it',
+    normalizeMathDelimiters,
+    '\\(a\\(b\\)c\\) \\(\\)\\)',
+    '$a\\(b$c\\) $\\)$',
+  ],
+  ['an unclosed \\( after a closed one stays', normalizeMathDelimiters, '\\(x\\) \\(y', '$x$ \\(y'],
+  ['a label may hold "["', plainText, '[[a](b) [c] [d](e', '[a [c] [d](e'],
+  ['a code span closes on a run of its own length', split, '`` a ` $x ``', '`` a ` $x ``|'],
+  ['an opener of another length closes nothing', split, 'a `` ``` $x', 'a `` ``` |$x'],
 ];
 
 describe('answer text conversion', () => {
   it.each(CASES)('%s', (_, convert, input, expected) => {
     expect(convert(input)).toBe(expected);
+  });
+});
+
+// Answers come from outside: an answer made of unclosed openers must cost one pass over it, not
+// one pass per opener. Each of these took seconds before its scan was made linear.
+const ticks = Array.from({ length: 2000 }, (_, i) => '`'.repeat(i + 1)).join(' ') + ' $x';
+const HOSTILE: [string, () => unknown][] = [
+  ['unclosed \\( openers', () => normalizeMathDelimiters('\\('.repeat(131072))],
+  ['unclosed \\[ openers', () => normalizeMathDelimiters('\\['.repeat(131072))],
+  ['a streamed paragraph with an unclosed \\(', () => prepareMarkdown('\\(x '.repeat(65536), true)],
+  ['unclosed brackets in a preview', () => plainText('['.repeat(131072))],
+  ['unclosed link targets in a preview', () => plainText('[a]('.repeat(32768))],
+  ['backtick runs of every length on one line', () => splitStreamingMarkdown(ticks)],
+];
+
+describe('hostile answers', () => {
+  it.each(HOSTILE)('%s take well under a second', (_, convert) => {
+    const started = performance.now();
+    convert();
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it('leave unclosed openers as they stand', () => {
+    expect(normalizeMathDelimiters('\\('.repeat(1000))).toBe('\\('.repeat(1000));
+    expect(plainText('[a]('.repeat(100), 10000)).toBe('[a]('.repeat(100));
+    expect(splitStreamingMarkdown(ticks).pending).toBe('$x');
   });
 });
 

@@ -60,6 +60,7 @@ const LABEL_KEYS = [
   'reansweredTitle',
   'sameAnswer',
   'compare',
+  'stepTitle',
 ];
 const labels = Object.fromEntries(LABEL_KEYS.map((key) => [key, key])) as unknown as AnswerLabels;
 

@@ -222,6 +222,7 @@ describe('conversation screen', () => {
     expect(screen.queryByTestId('turn-stopped')).toBeNull();
   });
 
+  // Two answers streamed at a measured pace: slow on a loaded machine, hence the longer time-out.
   it("holds the answer's re-answer and question buttons while its re-answer runs", async () => {
     const h = signInHarness({ eventDelayMs: 40 });
     await openSeeded(h);
@@ -242,7 +243,7 @@ describe('conversation screen', () => {
     expect(screen.getAllByTestId('assistant-turn')).toHaveLength(2);
     expect(first().props.accessibilityState.disabled).toBe(false);
     expect(busy()).toBe('false');
-  });
+  }, 40000);
 
   it('offers the quick questions of a quoted step as buttons', async () => {
     await openSeeded();

@@ -4,7 +4,7 @@
 // with their solve buttons, verification notes, the re-answer comparison and the diagram and
 // explainer entries. An action is offered only when the app passes its callback.
 import type { DOMProps } from 'expo/dom';
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 
 import type { QuestionStatus } from '../conversation/answerHelpers';
 import type { AssistantTurn } from '../conversation/turns';
@@ -13,7 +13,8 @@ import type { AnswerLabels } from './answerLabels';
 import { GrowingBlock } from './growingList';
 import { fill, fillTags } from './labelText';
 import { BlockMemory, type GrowingText } from './markdownBlocks';
-import { PageMarkdown } from './PageMarkdown';
+import { PageBoundary, plainParts } from './PageBoundary';
+import { PageMarkdown, PlainText, blockCost, budgetCut, budgetShares } from './PageMarkdown';
 import { PAGE_FONT } from './pageFont';
 
 export interface AnswerViewProps {
@@ -71,60 +72,121 @@ const streamOf = (value: unknown): string | GrowingText =>
     : textOf(value);
 const isEmpty = (value: string | GrowingText) => value.length === 0;
 
-const ClosedBlock = memo(function ClosedBlock({ text }: { text: string }) {
-  return <PageMarkdown text={normalizeMathDelimiters(text)} />;
+const ClosedBlock = memo(function ClosedBlock({ text, budget }: { text: string; budget: number }) {
+  return <PageMarkdown text={text} prepare={normalizeMathDelimiters} budget={budget} />;
 });
 
 // The last block of a text; it stays as it is in every text of the turn but the growing one.
 const OpenBlock = memo(function OpenBlock({
   text,
   streaming,
+  budget,
 }: {
   text: string;
   streaming: boolean;
+  budget: number;
 }) {
-  return <GrowingBlock text={prepareMarkdown(text, streaming)} />;
+  const cut = budgetCut(text, budget);
+  if (cut === text.length) return <GrowingBlock text={prepareMarkdown(text, streaming)} />;
+  // Past the budget the block is drawn whole and its tail as plain text; only the head is read.
+  return (
+    <PageMarkdown
+      text={text}
+      prepare={(head) => prepareMarkdown(head, streaming)}
+      budget={budget}
+    />
+  );
 });
 
 // Closed blocks are drawn in runs of this many: a run is one element to the page, and one the
 // browser can skip drawing while it is out of sight.
 const RUN = 16;
+const PLAIN_RUN = 1024;
 
-const sameBlocks = (a: { blocks: readonly string[] }, b: { blocks: readonly string[] }) =>
-  a.blocks === b.blocks ||
-  (a.blocks.length === b.blocks.length && a.blocks.every((block, i) => block === b.blocks[i]));
+type RunProps = { blocks: readonly string[]; budget: number };
 
-const ClosedRun = memo(function ClosedRun({ blocks }: { blocks: readonly string[] }) {
+const sameRun = (a: RunProps, b: RunProps) =>
+  a.budget === b.budget &&
+  (a.blocks === b.blocks ||
+    (a.blocks.length === b.blocks.length && a.blocks.every((block, i) => block === b.blocks[i])));
+
+// The blocks of a run past its share of the page's Markdown budget are drawn as plain text.
+const ClosedRun = memo(function ClosedRun({ blocks, budget }: RunProps) {
+  const take = budgetShares(budget);
+  const drawn: ReactNode[] = [];
+  let plainFrom = 0;
+  for (; plainFrom < blocks.length; plainFrom += 1) {
+    const block = blocks[plainFrom];
+    const mine = take(blockCost(block));
+    if (mine <= 0) break;
+    drawn.push(<ClosedBlock key={plainFrom} text={block} budget={mine} />);
+  }
   return (
     <div className="jox-run">
-      {blocks.map((block, i) => (
-        <ClosedBlock key={i} text={block} />
-      ))}
+      {drawn}
+      {plainFrom < blocks.length ? <PlainText text={blocks.slice(plainFrom).join('\n\n')} /> : null}
     </div>
   );
-}, sameBlocks);
+}, sameRun);
 
-/** Markdown that may still be growing: closed blocks are parsed once, the open one per piece. */
-function StreamText({ text, streaming }: { text: string | GrowingText; streaming: boolean }) {
+/**
+ * Markdown that may still be growing: closed blocks are parsed once, the open one per piece. Of
+ * the text, what costs `budget` at most is parsed (see `blockCost`); the rest is plain text.
+ */
+function StreamText({
+  text,
+  streaming,
+  budget,
+}: {
+  text: string | GrowingText;
+  streaming: boolean;
+  budget: number;
+}) {
   // The last cut, kept between renders so the next one resumes at the open block.
   const [memory] = useState(() => new BlockMemory());
+  const [costs] = useState(() => new Map<string, number>());
   const { blocks, open } = memory.cut(text);
-  const runs: string[][] = [];
-  for (let at = 0; at < blocks.length; at += RUN) runs.push(blocks.slice(at, at + RUN));
+  const runs: RunProps[] = [];
+  let left = budget;
+  for (let at = 0; at < blocks.length;) {
+    // Past the budget, runs are long ones of plain text: an answer of many short paragraphs
+    // would otherwise cost an element and a comparison per sixteen of them.
+    const size = left > 0 ? RUN : PLAIN_RUN;
+    const run = blocks.slice(at, at + size);
+    runs.push({ blocks: run, budget: Math.max(0, left) });
+    // Closed blocks never change: each one's cost is counted once.
+    for (const block of left > 0 ? run : []) {
+      let cost = costs.get(block);
+      if (cost === undefined) {
+        cost = blockCost(block);
+        costs.set(block, cost);
+      }
+      left -= cost;
+    }
+    at += size;
+  }
   return (
     <>
       {runs.map((run, i) => (
-        <ClosedRun key={i} blocks={run} />
+        <ClosedRun key={i} blocks={run.blocks} budget={run.budget} />
       ))}
-      {open.trim() !== '' ? <OpenBlock text={open} streaming={streaming} /> : null}
+      {open.trim() !== '' ? (
+        <OpenBlock text={open} streaming={streaming} budget={Math.max(0, left)} />
+      ) : null}
     </>
   );
 }
 
-const InlineMarkdown = memo(function InlineMarkdown({ text }: { text: string }) {
+const InlineMarkdown = memo(function InlineMarkdown({
+  text,
+  budget,
+}: {
+  text: string;
+  budget: number;
+}) {
   return (
     <span className="jox-inline">
-      <PageMarkdown text={normalizeMathDelimiters(text)} />
+      <PageMarkdown text={text} prepare={normalizeMathDelimiters} budget={budget} />
     </span>
   );
 });
@@ -186,13 +248,19 @@ const PAGE_CSS =
   '.jox-spin{width:18px;height:18px;box-sizing:border-box;border-radius:50%;' +
   'border:2px solid currentColor;border-right-color:transparent;animation:jox-spin 0.8s linear infinite}' +
   '@keyframes jox-spin{to{transform:rotate(360deg)}}' +
-  '@media (prefers-reduced-motion:reduce){.jox-spin{animation-duration:2.4s}}';
+  '@media (prefers-reduced-motion:reduce){.jox-spin{animation-duration:2.4s}}' +
+  // A quote indents by a rule, not by the browser's 40 points on each side; past three levels
+  // of quotes and lists, each further level indents only a little, so deep nesting stays
+  // readable on a phone.
+  'blockquote{margin:0.4em 0;padding-inline-start:0.75em;border-inline-start:3px solid var(--jox-line)}' +
+  '.jox-page :is(blockquote,ul,ol) :is(blockquote,ul,ol) :is(blockquote,ul,ol) :is(blockquote,ul,ol)' +
+  '{margin-inline-start:0;padding-inline-start:0.4em}';
 
 const call = (callback: (() => Promise<void>) | undefined) => () => {
   if (callback) void callback().catch(() => undefined);
 };
 
-export default function AnswerView({
+function AnswerBody({
   dir,
   turn,
   labels,
@@ -219,7 +287,8 @@ export default function AnswerView({
     questions.find((q) => q.index === turn.solvedIndex) ??
     (questions.length === 1 ? questions[0] : null);
 
-  const page: CSSProperties = {
+  const page = {
+    '--jox-line': colors.line,
     direction: dir,
     color: colors.text,
     fontFamily: PAGE_FONT,
@@ -231,7 +300,7 @@ export default function AnswerView({
     flexDirection: 'column',
     gap: 14,
     overflowWrap: 'anywhere',
-  };
+  } as CSSProperties;
   const heading: CSSProperties = {
     color: colors.muted,
     fontSize: 13,
@@ -259,6 +328,10 @@ export default function AnswerView({
     (labels as unknown as Record<string, string | undefined>)[`verdict_${verdict}`] ??
     labels.verdict_undetermined;
 
+  // The page's Markdown budget, handed out by length in the order the page draws its texts.
+  const share = budgetShares();
+  const take = (text: { length: number } | null | undefined) => share(text?.length ?? 0);
+
   const openCount = questionStatus
     ? questions.filter((q) => questionStatus[q.index] === 'open').length
     : 0;
@@ -270,7 +343,7 @@ export default function AnswerView({
       {recognition.show && solved ? (
         <section style={card} data-testid="answer-recognition">
           <div style={heading}>{labels.isThisYourQuestion}</div>
-          <InlineMarkdown text={solved.text_md} />
+          <InlineMarkdown text={solved.text_md} budget={take(solved.text_md)} />
           {solved.unclear === true ? (
             <div style={{ color: colors.warn, fontSize: 14 }}>{labels.checkQuestion}</div>
           ) : null}
@@ -292,7 +365,7 @@ export default function AnswerView({
             const status = questionStatus ? questionStatus[q.index] : undefined;
             return (
               <div key={q.index} style={card} data-testid={`question-${q.index}`}>
-                <InlineMarkdown text={q.text_md} />
+                <InlineMarkdown text={q.text_md} budget={take(q.text_md)} />
                 {status === 'open' && onSolveQuestion ? (
                   <ActionButton
                     label={labels.solveThis}
@@ -330,7 +403,7 @@ export default function AnswerView({
             // Never an empty box while the new answer comes: its answer once known, else a spinner.
             answer !== '' ? (
               <div data-testid="answer-compare-new">
-                <InlineMarkdown text={answer} />
+                <InlineMarkdown text={answer} budget={take(answer)} />
               </div>
             ) : (
               <div
@@ -347,14 +420,16 @@ export default function AnswerView({
             ) : (
               <div data-testid="answer-compare-line">
                 {fillTags(labels.compare, {
-                  prev: <InlineMarkdown text={turn.previousAnswer} />,
-                  next: <InlineMarkdown text={answer} />,
+                  prev: (
+                    <InlineMarkdown text={turn.previousAnswer} budget={take(turn.previousAnswer)} />
+                  ),
+                  next: <InlineMarkdown text={answer} budget={take(answer)} />,
                 })}
               </div>
             )
           ) : answer !== '' ? (
             <div data-testid="answer-compare-new">
-              <InlineMarkdown text={answer} />
+              <InlineMarkdown text={answer} budget={take(answer)} />
             </div>
           ) : null}
         </section>
@@ -364,7 +439,7 @@ export default function AnswerView({
         <section data-testid="answer-approach">
           <div style={heading}>{labels.approach}</div>
           <div className="jox-md">
-            <StreamText text={approach} streaming={streaming} />
+            <StreamText text={approach} streaming={streaming} budget={take(approach)} />
           </div>
         </section>
       ) : null}
@@ -390,7 +465,10 @@ export default function AnswerView({
                     // language's own.
                     fillTags(
                       fill(labels.stepTitle, { n: step.index }),
-                      { sep: (inner) => inner, title: <InlineMarkdown text={step.title} /> },
+                      {
+                        sep: (inner) => inner,
+                        title: <InlineMarkdown text={step.title} budget={take(step.title)} />,
+                      },
                       (plain, key) => (
                         <span key={key} style={{ color: colors.link }}>
                           {plain}
@@ -404,7 +482,11 @@ export default function AnswerView({
                   )}
                 </div>
                 <div className="jox-md">
-                  <StreamText text={streamOf(step.body)} streaming={streaming} />
+                  <StreamText
+                    text={streamOf(step.body)}
+                    streaming={streaming}
+                    budget={take(step.body)}
+                  />
                 </div>
                 {onAskStep ? (
                   <ActionButton
@@ -422,7 +504,7 @@ export default function AnswerView({
 
       {!isEmpty(chat) ? (
         <section className="jox-md" data-testid="answer-chat">
-          <StreamText text={chat} streaming={streaming} />
+          <StreamText text={chat} streaming={streaming} budget={take(chat)} />
         </section>
       ) : null}
 
@@ -433,7 +515,7 @@ export default function AnswerView({
         >
           <div style={heading}>{labels.answer}</div>
           <div className="jox-md">
-            <PageMarkdown text={normalizeMathDelimiters(answer)} />
+            <PageMarkdown text={answer} prepare={normalizeMathDelimiters} budget={take(answer)} />
           </div>
         </section>
       ) : null}
@@ -444,7 +526,7 @@ export default function AnswerView({
             <div key={item.index} style={card} data-testid={`check-item-${item.index}`}>
               <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
                 <strong>{item.index + 1}.</strong>
-                <InlineMarkdown text={item.question_md} />
+                <InlineMarkdown text={item.question_md} budget={take(item.question_md)} />
               </div>
               <strong
                 data-testid={`verdict-${item.index}`}
@@ -455,13 +537,16 @@ export default function AnswerView({
               {item.student_answer_md ? (
                 <div>
                   <span style={{ color: colors.muted }}>{labels.yourAnswer}: </span>
-                  <InlineMarkdown text={item.student_answer_md} />
+                  <InlineMarkdown
+                    text={item.student_answer_md}
+                    budget={take(item.student_answer_md)}
+                  />
                 </div>
               ) : null}
               {item.answer_md && item.verdict !== 'correct' ? (
                 <div>
                   <span style={{ color: colors.muted }}>{labels.correctAnswer}: </span>
-                  <InlineMarkdown text={item.answer_md} />
+                  <InlineMarkdown text={item.answer_md} budget={take(item.answer_md)} />
                 </div>
               ) : null}
               {typeof item.wrong_step === 'number' ? (
@@ -471,7 +556,11 @@ export default function AnswerView({
               ) : null}
               {item.feedback_md ? (
                 <div className="jox-md">
-                  <PageMarkdown text={normalizeMathDelimiters(item.feedback_md)} />
+                  <PageMarkdown
+                    text={item.feedback_md}
+                    prepare={normalizeMathDelimiters}
+                    budget={take(item.feedback_md)}
+                  />
                 </div>
               ) : null}
               {item.solution_md ? (
@@ -480,7 +569,11 @@ export default function AnswerView({
                     {labels.solution}
                   </summary>
                   <div className="jox-md">
-                    <PageMarkdown text={normalizeMathDelimiters(item.solution_md)} />
+                    <PageMarkdown
+                      text={item.solution_md}
+                      prepare={normalizeMathDelimiters}
+                      budget={take(item.solution_md)}
+                    />
                   </div>
                 </details>
               ) : null}
@@ -566,5 +659,31 @@ export default function AnswerView({
         </div>
       ) : null}
     </div>
+  );
+}
+
+/** The answer's own texts, plain, for a page that could not be drawn. */
+function answerPlainText(turn: AssistantTurn): string {
+  return plainParts([
+    ...(turn.questions ?? []).map((q) => q.text_md),
+    textOf(turn.approach),
+    ...(turn.steps ?? []).flatMap((step) => [step.title, textOf(step.body)]),
+    textOf(turn.chat),
+    turn.answer,
+    ...(turn.items ?? []).flatMap((item) => [
+      item.question_md,
+      item.student_answer_md,
+      item.answer_md,
+      item.feedback_md,
+      item.solution_md,
+    ]),
+  ]);
+}
+
+export default function AnswerView(props: AnswerViewProps) {
+  return (
+    <PageBoundary fallback={() => answerPlainText(props.turn)}>
+      <AnswerBody {...props} />
+    </PageBoundary>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import type { StreamEvent } from '../contract';
+import { AnswerText } from '../text';
 import { applyEvent, emptyAssistant, type AssistantTurn } from '../conversation/turns';
 import type { AnswerLabels } from './answerLabels';
 import AnswerView, { type AnswerViewProps } from './AnswerView';
@@ -317,5 +318,51 @@ describe('AnswerView', () => {
     } as StreamEvent);
     act(() => rerender(<AnswerView {...props} turn={turn} />));
     expect(container.querySelector('[data-testid="answer-chat"]')?.textContent).not.toContain('[');
+  });
+});
+
+// A megabyte of hostile answer, drawn while it streams: nesting past the bound and markers past
+// the cap read as text, and past the page's Markdown budget the answer is drawn as plain text.
+// Before, each of these took the page from many seconds to minutes, or overflowed the stack. In
+// the browser build each is drawn in well under a second; here, with React's development build
+// on a simulated page, the bound is looser.
+const MEGABYTE = 1 << 20;
+const HOSTILE: [string, string][] = [
+  ['quotes', '>'.repeat(MEGABYTE) + ' x'],
+  ['bullets on a line', '- '.repeat(MEGABYTE / 2) + 'x'],
+  ['unpaired emphasis', '*a'.repeat(MEGABYTE / 2)],
+  ['unclosed link targets', '[a]('.repeat(MEGABYTE / 4)],
+  ['unclosed \\(', '\\('.repeat(MEGABYTE / 2) + ' x'],
+  ['paragraphs of unpaired emphasis', ('*a'.repeat(125) + '\n\n').repeat(MEGABYTE / 252)],
+  ['short paragraphs', 'Just one **word** $x$ here.\n\n'.repeat(MEGABYTE / 30)],
+  ['one-letter paragraphs', 'a\n\n'.repeat(MEGABYTE / 3)],
+];
+
+describe('AnswerView of a hostile answer', () => {
+  it.each(HOSTILE)('draws a megabyte of %s with its parsing capped', (_, text) => {
+    const turn = { ...emptyAssistant('k', 'chat', 'streaming'), chat: AnswerText.of(text) };
+    const started = performance.now();
+    const { container } = page({ turn });
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect((container.textContent ?? '').trim().slice(-1)).toBe(text.trim().slice(-1));
+  });
+
+  it('shares one Markdown budget among the texts of the page, in the order it draws them', () => {
+    const step = (index: number) => `Step ${index} has **bold** and $x_${index}$.`;
+    const long = 'word '.repeat(7000);
+    const turn = {
+      ...solved(),
+      steps: [1, 2, 3].map((index) => ({
+        index,
+        title: '',
+        body: AnswerText.of(index === 2 ? long : step(index)),
+      })),
+    };
+    page({ turn });
+    expect(screen.getByTestId('answer-step-1').querySelector('strong')).not.toBeNull();
+    // The second step spends what is left: the third step and the answer are drawn plain.
+    expect(screen.getByTestId('answer-step-3').querySelector('strong')).toBeNull();
+    expect(screen.getByTestId('answer-step-3').textContent).toContain('**bold**');
+    expect(screen.getByTestId('answer-final').querySelector('math')).toBeNull();
   });
 });

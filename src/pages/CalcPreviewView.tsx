@@ -3,6 +3,7 @@
 import type { DOMProps } from 'expo/dom';
 
 import { Formula, pageStyle, type PageTheme } from './calcMath';
+import { PageBoundary, plainParts } from './PageBoundary';
 
 export interface CalcPreviewViewProps {
   /** Display math: "$$", the formula's LaTeX, "$$". */
@@ -18,10 +19,18 @@ function previewFormula(source: string): string {
     : source;
 }
 
-export default function CalcPreviewView({ source, theme }: CalcPreviewViewProps) {
+function CalcPreviewViewBody({ source, theme }: CalcPreviewViewProps) {
   return (
     <div style={{ ...pageStyle(theme), overflowX: 'auto' }} data-testid="calc-preview-page">
       <Formula latex={previewFormula(source)} />
     </div>
+  );
+}
+
+export default function CalcPreviewView(props: CalcPreviewViewProps) {
+  return (
+    <PageBoundary fallback={() => plainParts([props.source], false)}>
+      <CalcPreviewViewBody {...props} />
+    </PageBoundary>
   );
 }

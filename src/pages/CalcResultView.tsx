@@ -4,6 +4,7 @@ import type { DOMProps } from 'expo/dom';
 import type { CSSProperties } from 'react';
 
 import type { ComputeItem, ComputeResult, PlotPoint } from '../contract';
+import { PageBoundary, plainParts } from './PageBoundary';
 import { Formula, pageStyle, palette, type PageTheme } from './calcMath';
 import { PLOT_H, PLOT_W, plotRuns } from './calcMathPlot';
 import { MathMarkup } from './mathMarkup';
@@ -92,7 +93,7 @@ function ItemMath({ latex }: { latex: string }) {
   );
 }
 
-export default function CalcResultView({ dir, result, labels, theme }: CalcResultViewProps) {
+function CalcResultViewBody({ dir, result, labels, theme }: CalcResultViewProps) {
   const colors = palette(theme);
   const heading: CSSProperties = { color: colors.muted, fontSize: 13, margin: '8px 0 0' };
   const points = result.points ?? [];
@@ -139,3 +140,24 @@ const itemStyle: CSSProperties = {
   alignItems: 'center',
   gap: 8,
 };
+
+/** The result's formulas as their LaTeX, for a page that could not be drawn. */
+function resultPlainText(result: ComputeResult): string {
+  return plainParts(
+    [
+      result.input_latex,
+      result.result_latex,
+      result.approx,
+      ...(result.items ?? []).map((item) => item.latex),
+    ],
+    false,
+  );
+}
+
+export default function CalcResultView(props: CalcResultViewProps) {
+  return (
+    <PageBoundary fallback={() => resultPlainText(props.result)}>
+      <CalcResultViewBody {...props} />
+    </PageBoundary>
+  );
+}

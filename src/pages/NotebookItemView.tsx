@@ -5,6 +5,7 @@ import type { DOMProps } from 'expo/dom';
 import type { CSSProperties } from 'react';
 
 import type { NotebookItem } from '../contract';
+import { PageBoundary, plainParts } from './PageBoundary';
 import { TexMarkdown } from './PageMarkdown';
 
 export interface NotebookItemLabels {
@@ -30,7 +31,7 @@ const PALETTES = {
 const filled = (text: string | null | undefined): text is string =>
   typeof text === 'string' && text.trim() !== '';
 
-export default function NotebookItemView({ dir, item, labels, theme }: NotebookItemViewProps) {
+function NotebookItemViewBody({ dir, item, labels, theme }: NotebookItemViewProps) {
   const colors = PALETTES[theme === 'dark' ? 'dark' : 'light'];
   const page: CSSProperties = {
     direction: dir,
@@ -79,5 +80,24 @@ export default function NotebookItemView({ dir, item, labels, theme }: NotebookI
         </div>
       ) : null}
     </div>
+  );
+}
+
+/** The saved question and its answers as plain text, for a page that could not be drawn. */
+function notebookPlainText(item: NotebookItem): string {
+  return plainParts([
+    item.question_md,
+    item.student_answer_md,
+    item.answer_md,
+    item.feedback_md,
+    item.solution_md,
+  ]);
+}
+
+export default function NotebookItemView(props: NotebookItemViewProps) {
+  return (
+    <PageBoundary fallback={() => notebookPlainText(props.item)}>
+      <NotebookItemViewBody {...props} />
+    </PageBoundary>
   );
 }

@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 
 import type { QuizItem, QuizItemResult } from '../contract';
 import { plainText } from '../text';
+import { PageBoundary, plainParts } from './PageBoundary';
 import { TexMarkdown } from './PageMarkdown';
 
 export interface QuizItemLabels {
@@ -52,7 +53,7 @@ const PALETTES = {
   },
 };
 
-export default function QuizItemView({
+function QuizItemViewBody({
   dir,
   item,
   labels,
@@ -162,5 +163,24 @@ export default function QuizItemView({
         </div>
       ) : null}
     </div>
+  );
+}
+
+/** The question, its options and its result as plain text, for a page that could not be drawn. */
+function quizPlainText({ item, result, mine }: QuizItemViewProps): string {
+  return plainParts([
+    item.stem_md,
+    ...(item.options ?? []).map((option) => `${option.id}. ${option.text_md}`),
+    mine,
+    result?.answer_md,
+    result?.explanation_md,
+  ]);
+}
+
+export default function QuizItemView(props: QuizItemViewProps) {
+  return (
+    <PageBoundary fallback={() => quizPlainText(props)}>
+      <QuizItemViewBody {...props} />
+    </PageBoundary>
   );
 }

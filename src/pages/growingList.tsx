@@ -6,7 +6,9 @@
 import { Fragment, useState, type ReactNode } from 'react';
 
 import {
+  MARKDOWN_CAP,
   PageMarkdown,
+  markdownCost,
   markdownTree,
   treeElements,
   type HastElement,
@@ -87,9 +89,13 @@ class ItemMemory {
   }
 }
 
-/** Prepared Markdown of a block that may still grow, a tight list drawn item by item. */
-export function GrowingBlock({ text }: { text: string }) {
+/**
+ * Prepared Markdown of a block that may still grow, a tight list drawn item by item. A block
+ * longer than its Markdown budget is drawn whole, parsed up to the budget.
+ */
+export function GrowingBlock({ text, budget = MARKDOWN_CAP }: { text: string; budget?: number }) {
   const [memory] = useState(() => new ItemMemory());
+  if (markdownCost(text) > budget) return <PageMarkdown text={text} budget={budget} />;
   const list = tightListItems(text);
   const items = list === null ? null : memory.draw(list);
   if (list === null || items === null) return <PageMarkdown text={text} />;

@@ -4,7 +4,7 @@
 // garbage. The markup goes into the page as KaTeX wrote it: with `trust` off no command can
 // reach outside the formula, and KaTeX escapes the formula's own text.
 import katex from 'katex';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Components } from 'react-markdown';
 
 const KATEX_OPTIONS = {
@@ -35,12 +35,33 @@ export function typeset(latex: string, display: boolean): string | null {
   return markup;
 }
 
-export function MathMarkup({ latex, display }: { latex: string; display: boolean }) {
+// React sets a formula's markup into the page again whenever the object holding it is a new one,
+// however equal its text: a block parsed again on every streamed piece then rewrote each of its
+// formulas. The object is kept with the markup.
+const held = new Map<string, { __html: string }>();
+
+function htmlOf(markup: string): { __html: string } {
+  let html = held.get(markup);
+  if (html === undefined) {
+    if (held.size >= KEEP) held.delete(held.keys().next().value as string);
+    html = { __html: markup };
+    held.set(markup, html);
+  }
+  return html;
+}
+
+export const MathMarkup = memo(function MathMarkup({
+  latex,
+  display,
+}: {
+  latex: string;
+  display: boolean;
+}) {
   const markup = typeset(latex, display);
   if (markup === null) return <span className="katex-error">{latex}</span>;
   const Tag = display ? 'div' : 'span';
-  return <Tag dangerouslySetInnerHTML={{ __html: markup }} />;
-}
+  return <Tag dangerouslySetInnerHTML={htmlOf(markup)} />;
+});
 
 type HastNode = { type?: string; tagName?: string; properties?: { className?: unknown } };
 

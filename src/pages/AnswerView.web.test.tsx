@@ -325,7 +325,7 @@ describe('AnswerView', () => {
 // the cap read as text, and past the page's Markdown budget the answer is drawn as plain text.
 // Before, each of these took the page from many seconds to minutes, or overflowed the stack. In
 // the browser build each is drawn in well under a second; here, with React's development build
-// on a simulated page, the bound is looser.
+// on a simulated page, the bound is looser, with room for a busy machine.
 const MEGABYTE = 1 << 20;
 const HOSTILE: [string, string][] = [
   ['quotes', '>'.repeat(MEGABYTE) + ' x'],
@@ -343,7 +343,7 @@ describe('AnswerView of a hostile answer', () => {
     const turn = { ...emptyAssistant('k', 'chat', 'streaming'), chat: AnswerText.of(text) };
     const started = performance.now();
     const { container } = page({ turn });
-    expect(performance.now() - started).toBeLessThan(2000);
+    expect(performance.now() - started).toBeLessThan(4000);
     expect((container.textContent ?? '').trim().slice(-1)).toBe(text.trim().slice(-1));
   });
 

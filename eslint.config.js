@@ -41,6 +41,11 @@ const contractEntry = {
   regex: '^(\\.\\./)+contract/.+',
   message: 'Import the contract through src/contract/index.ts.',
 };
+// The answer text conversion stands below every folder that shows answers: one entry for all.
+const textEntry = {
+  regex: '^(\\.\\./)+text/.+',
+  message: 'Import the answer text through src/text/index.ts.',
+};
 const clientEntry = {
   regex: '^(\\.\\./)+client/.+',
   message: 'Import the client through src/client/index.ts.',
@@ -118,7 +123,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [deviceRule, contractEntry] }],
+      'no-restricted-imports': ['error', { patterns: [deviceRule, contractEntry, textEntry] }],
     },
   },
   {
@@ -131,6 +136,23 @@ module.exports = defineConfig([
             {
               regex: '^(?!zod$|zod/|\\./)',
               message: 'The contract imports nothing but zod and its own modules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/text/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./)',
+              message:
+                'The answer text conversion imports nothing but its own modules, so every folder can stand on it.',
             },
           ],
         },
@@ -155,6 +177,7 @@ module.exports = defineConfig([
             deviceRule,
             contractEntry,
             clientEntry,
+            textEntry,
             ...featureEntryRules(feature),
             ...layerImportRules(feature),
           ],

@@ -49,7 +49,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns: [nativeIgnore],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setupNative.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/test/setupNative.ts',
+        '<rootDir>/src/test/consoleGuard.ts',
+      ],
     },
     {
       displayName: 'web',
@@ -57,6 +60,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
       transformIgnorePatterns: [nativeIgnore],
       moduleNameMapper: { '\\.css$': '<rootDir>/src/test/styleStub.js' },
+      setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
     },
   ],
 };

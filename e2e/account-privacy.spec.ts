@@ -82,7 +82,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
       await expect(page.getByText('Solved first question')).toBeVisible();
       await expect(page.getByTestId('invite-next')).toBeDisabled();
-      // The browser here has no share sheet: the screen stays as it is.
+      // The browser here has no share sheet: the link goes to the clipboard, and the screen
+      // stays as it is.
       await page.getByTestId('invite-share').click();
       await expect(page.getByTestId('invite-code')).toBeVisible();
       await expect(page.getByText("Couldn't load your invite link.")).toHaveCount(0);

@@ -21,7 +21,8 @@ async function passAgeAgain(page: Page) {
     .getByTestId('calc')
     .or(page.getByTestId('camera-not-now'))
     .or(page.getByTestId('tab-camera'));
-  await expect(next.first()).toBeVisible();
+  // The tabs stay mounted under a stack screen: wait for whichever is in view.
+  await expect(next.filter({ visible: true }).first()).toBeVisible();
   if (await page.getByTestId('camera-not-now').isVisible()) {
     await page.getByTestId('camera-not-now').click();
   }

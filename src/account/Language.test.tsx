@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { pressAlertButton, shownAlerts } from '../test/platform/alerts';
 import { store } from '../test/platform/keyValue';
@@ -43,7 +43,7 @@ describe('language screen', () => {
     expect(prompt.title).toBe('إعادة التشغيل؟');
     expect(prompt.buttons.map((button) => button.text)).toEqual(['لاحقًا', 'Restart now']);
     expect(nativeLayout.forced).toBe(true);
-    pressAlertButton('لاحقًا');
+    act(() => pressAlertButton('لاحقًا'));
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(nativeLayout.reloads).toEqual([]);
   });
@@ -76,7 +76,7 @@ describe('language screen', () => {
     await openScreen(h, routes, '/settings/language');
     fireEvent.press(await screen.findByTestId('language-ar'));
     await waitFor(() => expect(shownAlerts).toHaveLength(1));
-    pressAlertButton('Restart now');
+    act(() => pressAlertButton('Restart now'));
     await waitFor(() => expect(nativeLayout.reloads).toHaveLength(1));
   });
 });

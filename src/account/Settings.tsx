@@ -193,11 +193,16 @@ export default function Settings() {
           onPress={() => router.push('/settings/language')}
           testID="settings-language"
         />
-        <View style={[settingsStyles.themes, { backgroundColor: colors.card }]}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('settings.theme')}
+          style={[settingsStyles.themes, { backgroundColor: colors.card }]}
+        >
           {THEMES.map((value) => (
             <Button
               key={value}
               kind={pref === value ? 'primary' : 'secondary'}
+              checked={pref === value}
               label={t(`settings.themes.${value}`)}
               onPress={() => setPref(value)}
               testID={`theme-${value}`}

@@ -5,14 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { InviteResponseSchema, type InviteResponse } from '../contract';
 import { useSession } from '../frame';
 import { LTR_TEXT, useT } from '../i18n';
+import { clipboard } from '../platform/clipboard';
 import { share } from '../platform/share';
-import { Body, Button, Screen, Section, useTheme } from '../ui';
+import { Body, Button, Screen, Section, useTheme, useToast } from '../ui';
 
 type Loaded = { key: string; page: InviteResponse } | { key: string; failed: true };
 
 export default function ShareInvitations() {
   const { api, user } = useSession();
   const t = useT();
+  const toast = useToast();
   const { colors } = useTheme();
   const guest = !user || user.is_guest;
   const userId = user?.id ?? null;
@@ -39,7 +41,15 @@ export default function ShareInvitations() {
   const shown = loaded && loaded.key === key ? loaded : null;
 
   const shareLink = (link: string) => {
-    // A dismissed or missing share sheet leaves the screen as it is.
+    if (!share.canShareText()) {
+      // No share sheet here (most desktop browsers): the link goes to the clipboard instead.
+      clipboard.setText(link).then(
+        () => toast(t('invite.linkCopied')),
+        () => toast(t('errors.generic')),
+      );
+      return;
+    }
+    // A dismissed or failed share sheet leaves the screen as it is.
     void share.shareText(link).catch(() => {});
   };
 
@@ -97,7 +107,7 @@ export default function ShareInvitations() {
             <View style={inviteStyles.pager}>
               <Button
                 kind="secondary"
-                label="←"
+                label={t('invite.prevPage')}
                 disabled={page <= 1}
                 onPress={() => setPage((n) => Math.max(1, n - 1))}
                 testID="invite-prev"
@@ -106,7 +116,7 @@ export default function ShareInvitations() {
               <Body testID="invite-page">{String(page)}</Body>
               <Button
                 kind="secondary"
-                label="→"
+                label={t('invite.nextPage')}
                 disabled={!has_more}
                 onPress={() => setPage((n) => n + 1)}
                 testID="invite-next"

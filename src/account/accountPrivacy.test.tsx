@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { opened } from '../test/platform/browser';
+import { clipboardState } from '../test/platform/clipboard';
 import { downloads } from '../test/platform/files';
 import { shared, shareState } from '../test/platform/share';
 import { openScreen } from '../test/openScreen';
@@ -142,6 +143,48 @@ describe('invitations', () => {
     await act(async () => {});
     expect(screen.getByTestId('invite-code')).toHaveTextContent('K7M2PQ');
     expect(screen.queryByText("Couldn't load your invite link.")).toBeNull();
+  });
+
+  it.each([
+    [
+      'copies the link with a toast where there is no share sheet',
+      false,
+      true,
+      'Invite link copied',
+    ],
+    [
+      'says so when neither sheet nor clipboard takes the link',
+      false,
+      false,
+      'Something went wrong. Please try again.',
+    ],
+    ['hands the link to the share sheet where there is one', true, true, null],
+  ])('%s', async (_case, sheet, clipboardWorks, toast) => {
+    shareState.textSheet = sheet;
+    clipboardState.fail = !clipboardWorks;
+    const h = signInHarness();
+    await openScreen(h, { 'settings/share': ShareInvitations }, '/settings/share', {
+      signedIn: true,
+    });
+    fireEvent.press(await screen.findByTestId('invite-share'));
+    const link = 'https://chat.joxwell.app/?ref=K7M2PQ';
+    if (toast) {
+      expect(await screen.findByTestId('toast')).toHaveTextContent(toast);
+      expect(shareState.texts).toEqual([]);
+      expect(clipboardState.texts).toEqual(clipboardWorks ? [link] : []);
+    } else {
+      await waitFor(() => expect(shareState.texts).toEqual([link]));
+      expect(clipboardState.texts).toEqual([]);
+    }
+  });
+
+  it('names its page buttons in words', async () => {
+    const h = signInHarness();
+    await openScreen(h, { 'settings/share': ShareInvitations }, '/settings/share', {
+      signedIn: true,
+    });
+    expect(await screen.findByRole('button', { name: 'Previous' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
   });
 
   it('asks nothing for a guest', async () => {

@@ -58,7 +58,8 @@ function resultProps() {
 }
 
 describe('calculator', () => {
-  afterEach(resetAnswerStyle);
+  // Before, not after: the screen is still up when a test ends, and a reset then redraws it.
+  beforeEach(resetAnswerStyle);
 
   it('edits at the caret with keys, typing, backspace and clear', async () => {
     await open();
@@ -347,7 +348,7 @@ describe('calculator', () => {
 
   it('hands the shown result to a solve task, but not a graph or another mode', async () => {
     await open();
-    setIncognito(true);
+    act(() => setIncognito(true));
     press('calc-op-factor');
     type('calc-input', ' x^2-1 ');
     await calculate();

@@ -2,12 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../i18n';
 import { camera } from '../platform/camera';
-import { Body, Button, Icon, Title, useTheme } from '../ui';
+import { Body, Button, ErrorLine, Icon, Title, useTheme } from '../ui';
 
 export interface CameraPermissionViewProps {
   /** The system will not ask again: only the settings can turn the camera on. */
   denied: boolean;
   onAllow: () => void;
+  /** The last request found no camera: the library is the way in. */
+  noCamera?: boolean;
   onNotNow?: () => void;
   onPickFromLibrary: () => void;
 }
@@ -15,6 +17,7 @@ export interface CameraPermissionViewProps {
 export function CameraPermissionView({
   denied,
   onAllow,
+  noCamera = false,
   onNotNow,
   onPickFromLibrary,
 }: CameraPermissionViewProps) {
@@ -48,6 +51,10 @@ export function CameraPermissionView({
           style={viewStyles.wide}
         />
       )}
+      <ErrorLine
+        text={noCamera && !denied ? t('cameraPermission.noCamera') : null}
+        testID="camera-none"
+      />
       <Button
         label={t('cameraPermission.pickFromLibrary')}
         kind="secondary"

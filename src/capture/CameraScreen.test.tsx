@@ -348,6 +348,20 @@ describe('camera screen: framing and review', () => {
     spy.mockRestore();
   });
 
+  it('says when there is no camera at all, and the library still leads in', async () => {
+    cameraState.permission = { granted: false, canAskAgain: true };
+    cameraState.afterRequest = { granted: false, canAskAgain: true, noCamera: true };
+    await openCamera();
+    expect(screen.queryByTestId('camera-none')).toBeNull();
+    fireEvent.press(await screen.findByTestId('camera-allow'));
+    expect(await screen.findByText(/No camera was found/)).toBeTruthy();
+    expect(screen.getByTestId('camera-none').props.accessibilityRole).toBe('alert');
+
+    nextPicks.image = [{ uri: SHOT, width: 1000, height: 800 }];
+    fireEvent.press(screen.getByTestId('pick-library'));
+    expect(await screen.findByTestId('camera-review')).toBeTruthy();
+  });
+
   it('opens with a photo picked beforehand, without hints, even with the camera off', async () => {
     cameraState.permission = { granted: false, canAskAgain: false };
     setPendingPhoto({ uri: SHOT, width: 1000, height: 800 });

@@ -1,20 +1,12 @@
-import { StatusBar } from 'expo-status-bar';
+// The camera: framing (`CameraFraming.tsx`), the review of a photo (`CameraReview.tsx`) and the
+// permission question; here the photo, its turns and crop, the pages of a check, and sending.
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { BackHandler, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_DARK, CHECK_MAX_IMAGES } from '../contract';
+import { CHECK_MAX_IMAGES } from '../contract';
 import {
   availableModes,
   MODE_TASK,
@@ -24,22 +16,18 @@ import {
   putPending,
   enqueue,
 } from '../frame';
-import { layoutIsRtl, useT } from '../i18n';
-import {
-  CameraPreview,
-  flashAvailable,
-  type CameraLens,
-  type CameraPreviewHandle,
-} from '../platform/camera';
+import { useT } from '../i18n';
+import type { CameraLens, CameraPreviewHandle } from '../platform/camera';
 import { images } from '../platform/images';
 import { motion } from '../platform/motion';
 import { network } from '../platform/network';
-import { Button, Icon, useTheme, useToast } from '../ui';
+import { Icon, useTheme, useToast } from '../ui';
 import { useIncognito, useLearningMode, withLearningMode } from './answerStyle';
+import { CameraFraming } from './CameraFraming';
+import { cameraStyles } from './cameraParts';
 import { CameraPermissionView } from './CameraPermissionView';
-import { CropBox } from './CropBox';
+import { CameraReview, type ReviewPhoto, type Size } from './CameraReview';
 import { prepareImage, type CropRect, type LocalImage } from './imagePrep';
-import { LearningModePicker } from './LearningModePicker';
 import { exifHints, tiltHint, type PhotoHint } from './photoHints';
 import { pickFromLibrary, takePendingPhoto } from './photoSources';
 import { useLiveCameraPermission } from './useLiveCameraPermission';
@@ -48,16 +36,6 @@ const WHOLE: CropRect = [0, 0, 1, 1];
 const CAPTURE_QUALITY = 0.9;
 const ROTATE_QUALITY = 0.95;
 const MOTION_INTERVAL_MS = 400;
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const HINT_TEXT = '#1A1A1A';
-
-interface ReviewPhoto {
-  image: LocalImage;
-  hints: PhotoHint[];
-  /** The same for a photo and its turns, new for each photo taken or picked. */
-  shot: number;
-}
 
 let shots = 0;
 const newShot = (image: LocalImage, hints: PhotoHint[]): ReviewPhoto => ({
@@ -70,66 +48,11 @@ function initialMode(requested: unknown, modes: readonly CameraMode[]): CameraMo
   return modes.find((mode) => mode === requested) ?? modes[0] ?? 'solve';
 }
 
-function IconButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: string;
-  label: string;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      testID={testID}
-      style={cameraStyles.iconButton}
-    >
-      <Icon name={icon} size={26} color={WHITE} />
-    </Pressable>
-  );
-}
-
-function ToolButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={cameraStyles.tool}
-    >
-      <Icon name={icon} size={24} color={WHITE} />
-      <Text style={cameraStyles.toolLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function HintBubble({ text, color, testID }: { text: string; color: string; testID?: string }) {
-  return (
-    <View style={[cameraStyles.hint, { backgroundColor: color }]} testID={testID}>
-      <Text style={cameraStyles.hintText}>{text}</Text>
-    </View>
-  );
-}
-
 export default function CameraScreen() {
   const t = useT();
   const { colors } = useTheme();
   const router = useRouter();
   const toast = useToast();
-  const { width: screenWidth } = useWindowDimensions();
   const params = useLocalSearchParams<{ mode?: string }>();
   const { tools } = useSession();
   const flags = useFlags();
@@ -148,7 +71,7 @@ export default function CameraScreen() {
   });
   const [pages, setPages] = useState<string[]>([]);
   const [crop, setCrop] = useState<CropRect>(WHOLE);
-  const [area, setArea] = useState({ width: 0, height: 0 });
+  const [area, setArea] = useState<Size>({ width: 0, height: 0 });
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   // What the review shows now, and the turns still being written: each turn starts from the
@@ -364,97 +287,22 @@ export default function CameraScreen() {
   const pagesText = t('camera.pages', { count: pages.length + 1, max: CHECK_MAX_IMAGES });
 
   if (photo) {
-    const { width: pw, height: ph } = photo.image;
-    const scale =
-      area.width > 0 && area.height > 0 && pw > 0 && ph > 0
-        ? Math.min(area.width / pw, area.height / ph)
-        : 0;
-    const shown = { width: pw * scale, height: ph * scale };
-    const canAddPage = mode === 'check' && pages.length + 1 < CHECK_MAX_IMAGES;
     return (
-      <SafeAreaView edges={['top', 'bottom']} style={cameraStyles.black} testID="camera-review">
-        <StatusBar style="light" />
-        <View style={cameraStyles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('camera.retake')}
-            onPress={dropPhoto}
-            style={cameraStyles.iconButton}
-          >
-            <Icon
-              name="arrow-back"
-              size={26}
-              color={WHITE}
-              style={layoutIsRtl() ? cameraStyles.mirrored : undefined}
-            />
-          </Pressable>
-          <Text accessibilityRole="header" style={cameraStyles.reviewTitle}>
-            {t('camera.review')}
-          </Text>
-          <Text style={cameraStyles.barSide}>{mode === 'check' ? pagesText : ''}</Text>
-        </View>
-        {photo.hints.length > 0 ? (
-          <HintBubble text={t(`camera.hints.${photo.hints[0]}`)} color={colors.warn} />
-        ) : null}
-        <View
-          testID="camera-review-area"
-          style={cameraStyles.reviewArea}
-          onLayout={(event: LayoutChangeEvent) => {
-            const { width, height } = event.nativeEvent.layout;
-            setArea({ width, height });
-          }}
-        >
-          {scale > 0 ? (
-            <View style={shown}>
-              <Image
-                source={{ uri: photo.image.uri }}
-                style={shown}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-              />
-              <View style={StyleSheet.absoluteFill}>
-                <CropBox
-                  width={shown.width}
-                  height={shown.height}
-                  rect={crop}
-                  onChange={setCrop}
-                  color={colors.primary}
-                />
-              </View>
-            </View>
-          ) : null}
-        </View>
-        <View style={cameraStyles.tools}>
-          <ToolButton icon="refresh" label={t('camera.rotate')} onPress={rotate} />
-          <ToolButton
-            icon="scan-outline"
-            label={t('camera.resetCrop')}
-            onPress={() => setCrop(WHOLE)}
-          />
-          {canAddPage ? (
-            <ToolButton
-              icon="add-circle-outline"
-              label={t('camera.addPage')}
-              onPress={() => void addPage()}
-            />
-          ) : null}
-        </View>
-        <View style={cameraStyles.actions}>
-          <Button
-            label={t('camera.retake')}
-            kind="secondary"
-            onPress={dropPhoto}
-            style={cameraStyles.action}
-          />
-          <Button
-            label={t('camera.use')}
-            onPress={() => void send()}
-            loading={busy}
-            testID="use-photo"
-            style={cameraStyles.action}
-          />
-        </View>
-      </SafeAreaView>
+      <CameraReview
+        photo={photo}
+        crop={crop}
+        onCrop={setCrop}
+        area={area}
+        onArea={setArea}
+        pagesText={mode === 'check' ? pagesText : null}
+        canAddPage={mode === 'check' && pages.length + 1 < CHECK_MAX_IMAGES}
+        busy={busy}
+        onRetake={dropPhoto}
+        onRotate={rotate}
+        onResetCrop={() => setCrop(WHOLE)}
+        onAddPage={() => void addPage()}
+        onUse={() => void send()}
+      />
     );
   }
 
@@ -485,155 +333,29 @@ export default function CameraScreen() {
         <CameraPermissionView
           denied={!permission.canAskAgain}
           onAllow={() => void requestPermission().catch(() => {})}
+          noCamera={permission.noCamera === true}
           onPickFromLibrary={() => void pick()}
         />
       </SafeAreaView>
     );
   }
 
-  const frameWidth = screenWidth * 0.84;
   return (
-    <View style={cameraStyles.black} testID="camera">
-      <StatusBar style="light" />
-      <CameraPreview ref={preview} lens={lens} flash={flash} style={StyleSheet.absoluteFill} />
-      <SafeAreaView edges={['top', 'bottom']} style={cameraStyles.plain}>
-        <View style={cameraStyles.bar}>
-          <IconButton icon="close" label={t('camera.close')} onPress={close} />
-          <View style={cameraStyles.plain} />
-          {flashAvailable ? (
-            <IconButton
-              icon={flash ? 'flash' : 'flash-off'}
-              label={t(flash ? 'camera.flashOn' : 'camera.flashOff')}
-              onPress={() => setFlash((on) => !on)}
-            />
-          ) : null}
-          <IconButton
-            icon="camera-reverse"
-            label={t('camera.flip')}
-            onPress={() => setLens((current) => (current === 'back' ? 'front' : 'back'))}
-          />
-        </View>
-        {tilted ? (
-          <HintBubble text={t('camera.hints.tilt')} color={colors.warn} testID="tilt-hint" />
-        ) : null}
-        <View style={cameraStyles.frameArea} pointerEvents="none">
-          <View style={[cameraStyles.frame, { width: frameWidth, height: frameWidth / 1.4 }]} />
-          <Text style={cameraStyles.frameText}>
-            {t(mode === 'check' || mode === 'grade' ? 'camera.frameCheck' : 'camera.frame')}
-          </Text>
-          {pages.length > 0 ? <Text style={cameraStyles.frameText}>{pagesText}</Text> : null}
-        </View>
-        {task === 'solve' ? (
-          <View style={cameraStyles.picker}>
-            <LearningModePicker dark compact />
-          </View>
-        ) : null}
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={cameraStyles.modeRow}
-          contentContainerStyle={cameraStyles.modes}
-        >
-          {modes.map((entry) => {
-            const selected = entry === mode;
-            return (
-              <Pressable
-                key={entry}
-                accessibilityRole="button"
-                accessibilityLabel={t(`camera.modes.${entry}`)}
-                accessibilityState={{ selected }}
-                onPress={() => chooseMode(entry)}
-                testID={`mode-${entry}`}
-                style={cameraStyles.mode}
-              >
-                <Text
-                  style={[
-                    cameraStyles.modeText,
-                    selected ? { color: BRAND_DARK.brand, fontWeight: '700' } : null,
-                  ]}
-                >
-                  {t(`camera.modes.${entry}`)}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-        <View style={cameraStyles.bottomBar}>
-          <IconButton icon="images" label={t('camera.library')} onPress={() => void pick()} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('camera.shutter')}
-            onPress={() => void capture()}
-            testID="shutter"
-            style={cameraStyles.shutter}
-          >
-            <View style={cameraStyles.shutterInner} />
-          </Pressable>
-          <View style={cameraStyles.iconButton} />
-        </View>
-      </SafeAreaView>
-    </View>
+    <CameraFraming
+      preview={preview}
+      lens={lens}
+      onFlip={() => setLens((current) => (current === 'back' ? 'front' : 'back'))}
+      flash={flash}
+      onFlash={() => setFlash((on) => !on)}
+      onClose={close}
+      tilted={tilted}
+      mode={mode}
+      modes={modes}
+      onMode={chooseMode}
+      pagesText={pages.length > 0 ? pagesText : null}
+      showLearningMode={task === 'solve'}
+      onPick={() => void pick()}
+      onShutter={() => void capture()}
+    />
   );
 }
-
-const cameraStyles = StyleSheet.create({
-  plain: { flex: 1 },
-  black: { flex: 1, backgroundColor: BLACK },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    minHeight: 56,
-  },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  reviewTitle: { flex: 1, color: WHITE, fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  barSide: { minWidth: 48, color: WHITE, fontSize: 13, textAlign: 'right' },
-  hint: {
-    alignSelf: 'center',
-    marginHorizontal: 16,
-    marginVertical: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-  },
-  hintText: { color: HINT_TEXT, fontSize: 14, fontWeight: '600', textAlign: 'center' },
-  frameArea: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  frame: { borderWidth: 2, borderColor: WHITE, borderRadius: 16 },
-  frameText: {
-    color: WHITE,
-    fontSize: 15,
-    fontWeight: '600',
-    textAlign: 'center',
-    textShadowColor: BLACK,
-    textShadowRadius: 4,
-  },
-  picker: { paddingHorizontal: 16, paddingBottom: 8 },
-  modeRow: { flexGrow: 0 },
-  modes: { paddingHorizontal: 12, gap: 4, alignItems: 'center' },
-  mode: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
-  modeText: { color: WHITE, fontSize: 15 },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  shutter: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    borderWidth: 4,
-    borderColor: WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  shutterInner: { width: 60, height: 60, borderRadius: 30, backgroundColor: WHITE },
-  reviewArea: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 16 },
-  tools: { flexDirection: 'row', justifyContent: 'center', gap: 24, paddingVertical: 8 },
-  tool: { minWidth: 64, minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  toolLabel: { color: WHITE, fontSize: 12 },
-  actions: { flexDirection: 'row', gap: 12, padding: 16 },
-  action: { flex: 1 },
-});

@@ -3,7 +3,7 @@
 // the answer page), sources, citations, the practice result, the error card, the action row and,
 // under the latest answer, the suggestion chips. Every press goes to the screen's actions.
 import { useRouter } from 'expo-router';
-import { Suspense, memo, useMemo, type ReactNode } from 'react';
+import { Suspense, memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { suggestionAction } from '../contract';
@@ -218,10 +218,22 @@ type PageCallbacks = Pick<
   | 'onAskStep'
 >;
 
+/** Stands in while the page's code loads, and tells the turn so for as long as it shows. */
+function PageLoading({ onWait }: { onWait: (waiting: boolean) => void }) {
+  useLayoutEffect(() => {
+    onWait(true);
+    return () => onWait(false);
+  }, [onWait]);
+  return <ActivityIndicator testID="answer-loading" />;
+}
+
 // The page is drawn again only when what it shows changes, not on every render of the list.
-const AnswerPage = memo(function AnswerPage(props: AnswerViewProps) {
+const AnswerPage = memo(function AnswerPage({
+  onWait,
+  ...props
+}: AnswerViewProps & { onWait: (waiting: boolean) => void }) {
   return (
-    <Suspense fallback={<ActivityIndicator testID="answer-loading" />}>
+    <Suspense fallback={<PageLoading onWait={onWait} />}>
       <AnswerView {...props} />
     </Suspense>
   );
@@ -232,11 +244,13 @@ function AnswerBody({
   photo,
   screen,
   answering,
+  onPageWait,
 }: {
   turn: AssistantTurn;
   photo: UserTurn | null;
   screen: TurnScreen;
   answering: boolean;
+  onPageWait: (waiting: boolean) => void;
 }) {
   const { t, locale, tag, dir } = useI18n();
   const { scheme } = useTheme();
@@ -344,6 +358,7 @@ function AnswerBody({
       questionsBusy={!done || answering}
       {...callbacks}
       dom={DOM_OPTIONS}
+      onWait={onPageWait}
     />
   );
 }
@@ -355,11 +370,13 @@ function MainView({
   photo,
   screen,
   answering,
+  onPageWait,
 }: {
   turn: AssistantTurn;
   photo: UserTurn | null;
   screen: TurnScreen;
   answering: boolean;
+  onPageWait: (waiting: boolean) => void;
 }) {
   const source = screen.streamedKeys.has(turn.key) ? 'stream' : 'history';
   const done = turn.status === 'done';
@@ -390,7 +407,13 @@ function MainView({
   if (hasAnswerContent(turn)) {
     return report(
       done,
-      <AnswerBody turn={turn} photo={photo} screen={screen} answering={answering} />,
+      <AnswerBody
+        turn={turn}
+        photo={photo}
+        screen={screen}
+        answering={answering}
+        onPageWait={onPageWait}
+      />,
     );
   }
   return null;
@@ -445,6 +468,11 @@ export function AssistantTurnView({
   const tool = turn.status === 'done' ? toolView(turn) : null;
   const sources = turn.status === 'done' ? searchSources(turn) : null;
   const { conversation } = screen;
+  // While the answer page's code still loads, what lies under the page would show first and
+  // then be pushed down by it: the row and the chips wait for the page (the stop button not).
+  const [pageWaiting, setPageWaiting] = useState(false);
+  const running = turn.status === 'streaming' || turn.status === 'uploading';
+  const held = pageWaiting && !running;
 
   const retry = conversation.canRetry(turn)
     ? () => void conversation.retry(turn)
@@ -471,7 +499,13 @@ export function AssistantTurnView({
           uploadIds={photo?.uploadIds ?? NONE}
         />
       ) : null}
-      <MainView turn={turn} photo={photo} screen={screen} answering={answering} />
+      <MainView
+        turn={turn}
+        photo={photo}
+        screen={screen}
+        answering={answering}
+        onPageWait={setPageWaiting}
+      />
       {sources !== null ? <SearchSources sources={sources} /> : null}
       {tool?.kind === 'summarize' ? <SummaryCitations citations={tool.citations} /> : null}
       <PracticeResult turn={turn} api={api} />
@@ -482,8 +516,11 @@ export function AssistantTurnView({
           onAppeal={() => screen.openSheet('appeal', turn.key)}
         />
       ) : null}
-      {actions}
-      {screen.latestKey === turn.key && turn.status === 'done' && turn.suggestions.length > 0 ? (
+      {held ? null : actions}
+      {!held &&
+      screen.latestKey === turn.key &&
+      turn.status === 'done' &&
+      turn.suggestions.length > 0 ? (
         <SuggestionChips turn={turn} screen={screen} />
       ) : null}
     </View>

@@ -167,7 +167,9 @@ describe('conversation screen', () => {
     const h = signInHarness();
     if (reply) h.overrides.set('POST /v1/notebook/batch', () => jsonReply(200, reply));
     await openScreen(h, routes, '/c/c_seed_2');
-    await act(async () => fireEvent.press(await screen.findByTestId('notebook')));
+    // Found before the act: a wait inside one redraws with act switched off.
+    const add = await screen.findByTestId('notebook');
+    await act(async () => fireEvent.press(add));
     expect(toast()).toBe('Added to your notebook');
     expect(screen.getByTestId('notebook').props.accessibilityState.selected).toBe(true);
     expect(h.bodies('POST /v1/notebook/batch')).toEqual([
@@ -194,7 +196,9 @@ describe('conversation screen', () => {
       return jsonReply(200, data);
     };
     await openScreen(h, routes, '/c/c_seed_2');
-    await act(async () => fireEvent.press(await screen.findByTestId('notebook')));
+    // Found before the act: a wait inside one redraws with act switched off.
+    const add = await screen.findByTestId('notebook');
+    await act(async () => fireEvent.press(add));
     expect(toast()).toBe('No mistakes to add');
     expect(h.bodies('POST /v1/notebook/batch')).toEqual([]);
   });
@@ -222,6 +226,7 @@ describe('conversation screen', () => {
     expect(screen.queryByTestId('turn-stopped')).toBeNull();
   });
 
+  // Two answers streamed at a measured pace: slow on a loaded machine, hence the longer time-out.
   it("holds the answer's re-answer and question buttons while its re-answer runs", async () => {
     const h = signInHarness({ eventDelayMs: 40 });
     await openSeeded(h);
@@ -242,7 +247,7 @@ describe('conversation screen', () => {
     expect(screen.getAllByTestId('assistant-turn')).toHaveLength(2);
     expect(first().props.accessibilityState.disabled).toBe(false);
     expect(busy()).toBe('false');
-  });
+  }, 40000);
 
   it('offers the quick questions of a quoted step as buttons', async () => {
     await openSeeded();

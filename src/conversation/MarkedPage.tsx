@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckItem } from '../contract';
 import { useSession } from '../frame';
-import { useI18n } from '../i18n';
+import { LTR_VIEW, useI18n } from '../i18n';
 import { useTheme } from '../ui';
 
 import { markedImages, percent, verdictColor, verdictMark, type MarkedImage } from './markedImages';
@@ -73,8 +73,8 @@ export function MarkedImageView({
   return (
     <View
       testID={`marked-image-${group.imageIndex}`}
-      // direction ltr: x counts from the photo's left edge in every language.
-      style={[styles.frame, { aspectRatio: aspect }]}
+      // Left to right: x counts from the photo's left edge in every language.
+      style={[LTR_VIEW, styles.frame, { aspectRatio: aspect }]}
     >
       <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       {group.items.map((item) => {
@@ -133,7 +133,7 @@ export function MarkedPage({ items, imageUris, uploadIds }: MarkedPageProps) {
 
 const styles = StyleSheet.create({
   column: { gap: 8 },
-  frame: { width: '100%', direction: 'ltr', overflow: 'hidden', borderRadius: 8 },
+  frame: { width: '100%', overflow: 'hidden', borderRadius: 8 },
   box: { position: 'absolute', borderWidth: 2, borderRadius: 6 },
   badge: {
     position: 'absolute',

@@ -13,7 +13,7 @@ import {
   type SearchSourceView,
   type TranslateSegment,
 } from './answerHelpers';
-import { markdownToPlainText } from './plainText';
+import { markdownToPlainText } from '../text';
 
 const RTL_CHAR = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
 const LTR_CHAR = /[A-Za-z\u00c0-\u024f\u0370-\u03ff\u0400-\u04ff]/;

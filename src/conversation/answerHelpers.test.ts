@@ -1,8 +1,8 @@
 import type { GrammarEdit } from '../contract';
 import { hasKey, translate } from '../i18n';
+import { AnswerText } from '../text';
 
 import {
-  AnswerText,
   afterThumbsDown,
   answerMarkdown,
   answerPlainText,

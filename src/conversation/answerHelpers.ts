@@ -5,8 +5,7 @@ import type { FeedbackReason, GrammarEdit } from '../contract';
 import { formatNumber } from '../i18n';
 import type { Locale, Translate } from '../i18n';
 
-import { normalizeMathDelimiters } from './mathDelimiters';
-import { markdownToPlainText, plainText } from './plainText';
+import { markdownToPlainText, normalizeMathDelimiters, plainText } from '../text';
 import type { AssistantTurn, Turn } from './turns';
 
 export const STEP_QUICK_QUESTIONS = ['why', 'simpler', 'moreMath'] as const;

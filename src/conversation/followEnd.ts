@@ -17,18 +17,22 @@ export function useFollowEnd(): FollowEnd {
     },
     [],
   );
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    // At most one scroll a frame, however many pieces the frame brought.
+    const toEnd = () => {
+      if (!atEnd.current || scrollFrame.current !== null) return;
+      scrollFrame.current = requestAnimationFrame(() => {
+        scrollFrame.current = null;
+        if (atEnd.current) listRef.current?.scrollToEnd({ animated: false });
+      });
+    };
+    return {
       listProps: {
         ref: listRef,
-        // At most one scroll a frame, however many pieces the frame brought.
-        onContentSizeChange: () => {
-          if (!atEnd.current || scrollFrame.current !== null) return;
-          scrollFrame.current = requestAnimationFrame(() => {
-            scrollFrame.current = null;
-            if (atEnd.current) listRef.current?.scrollToEnd({ animated: false });
-          });
-        },
+        onContentSizeChange: toEnd,
+        // The list itself gets shorter when the composer under it grows (a quoted step, more
+        // lines): the end would slip under the composer.
+        onLayout: toEnd,
         onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
           const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
           atEnd.current =
@@ -39,7 +43,6 @@ export function useFollowEnd(): FollowEnd {
       follow: () => {
         atEnd.current = true;
       },
-    }),
-    [],
-  );
+    };
+  }, []);
 }

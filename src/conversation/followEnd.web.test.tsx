@@ -23,19 +23,26 @@ class FakeResizeObserver {
 
 function fakeLayout(list: HTMLElement) {
   let height = 800;
+  let shown = 800;
   let top = 0;
-  Object.defineProperty(list, 'clientHeight', { get: () => 800 });
+  Object.defineProperty(list, 'clientHeight', { get: () => shown });
   Object.defineProperty(list, 'scrollHeight', { get: () => height });
   Object.defineProperty(list, 'scrollTop', {
     get: () => top,
     set: (value: number) => {
-      top = Math.max(0, Math.min(value, height - 800));
+      top = Math.max(0, Math.min(value, height - shown));
     },
   });
   return {
     // Content laid out at a new height; its observers hear of it after layout.
     resize(to: number) {
       height = to;
+    },
+    // The list itself laid out shorter or taller, as when the composer under it changes.
+    show(to: number) {
+      shown = to;
+      top = Math.max(0, Math.min(top, height - shown));
+      for (const o of observed) if (o.live && o.target === list) o.callback([], o as never);
     },
     observe() {
       for (const o of observed)
@@ -46,7 +53,7 @@ function fakeLayout(list: HTMLElement) {
       this.observe();
     },
     scrollBy(reader: number) {
-      top = Math.max(0, Math.min(top + reader, height - 800));
+      top = Math.max(0, Math.min(top + reader, height - shown));
       list.dispatchEvent(new Event('scroll'));
     },
     // The scroll event a move of the list's own causes, which arrives a frame later.
@@ -115,6 +122,18 @@ describe('following the end of a growing list in the browser', () => {
     act(() => follow());
     act(() => layout.grow(3100));
     expect(layout.top).toBe(2300);
+  });
+
+  it('keeps the end in view when the list itself gets shorter, unless the reader scrolled up', () => {
+    const { layout } = mount();
+    act(() => layout.grow(1000));
+    act(() => layout.settle());
+    act(() => layout.show(690));
+    expect(layout.top).toBe(310);
+    act(() => layout.settle());
+    act(() => layout.scrollBy(-200));
+    act(() => layout.show(600));
+    expect(layout.top).toBe(110);
   });
 
   it('stops watching once the list is gone', () => {

@@ -29,15 +29,21 @@ export function useFollowEnd(): FollowEnd {
       }
       atEnd.current = list.scrollTop + list.clientHeight >= list.scrollHeight - END_SLACK;
     };
-    const observer = new ResizeObserver(() => {
+    const toEnd = () => {
       if (!atEnd.current) return;
       list.scrollTop = list.scrollHeight;
       placed = list.scrollTop;
-    });
+    };
+    const observer = new ResizeObserver(toEnd);
     observer.observe(content);
+    // The list itself gets shorter when the composer under it grows (a quoted step, more
+    // lines): the end would slip under the composer.
+    const viewport = new ResizeObserver(toEnd);
+    viewport.observe(list);
     list.addEventListener('scroll', onScroll, { passive: true });
     detach.current = () => {
       observer.disconnect();
+      viewport.disconnect();
       list.removeEventListener('scroll', onScroll);
     };
   }, []);

@@ -10,6 +10,7 @@ export type FollowEnd = {
   listProps: {
     ref: Ref<ScrollView>;
     onContentSizeChange?: () => void;
+    onLayout?: () => void;
     onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
     scrollEventThrottle?: number;
   };

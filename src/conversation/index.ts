@@ -1,5 +1,4 @@
 // What the conversation folder offers the rest of the app.
-export { AnswerText, textOf } from './answerText';
 export {
   CHAT_LIKE_TASKS,
   applyEvent,
@@ -21,14 +20,6 @@ export type {
   TurnStep,
   UserTurn,
 } from './turns';
-export { cutText, latexToText, markdownToPlainText, plainText } from './plainText';
-export {
-  escapeMarkdown,
-  normalizeMathDelimiters,
-  prepareMarkdown,
-  splitStreamingMarkdown,
-} from './mathDelimiters';
-export type { StreamingSplit } from './mathDelimiters';
 export {
   EDIT_QUESTION_MIN,
   QUESTION_CONCURRENCY,
@@ -91,8 +82,8 @@ export {
   submitQuiz,
 } from './quiz';
 export type { QuizAnswerEntry, QuizAnswers } from './quiz';
-export { QuizCard } from './QuizCard';
-export type { QuizCardProps } from './QuizCard';
+// The quiz card stays inside: it uses the library's export hook, and the library reads this
+// folder's text helpers, so offering it here would close an import cycle.
 export {
   CHAT_ORIGIN,
   diagramPageUrl,

@@ -19,7 +19,7 @@ import type {
   VerifyStatus,
 } from '../contract';
 
-import { AnswerText } from './answerText';
+import { AnswerText } from '../text';
 
 export type TurnStatus = 'uploading' | 'streaming' | 'done' | 'stopped' | 'failed';
 export type Appeal = z.infer<typeof AppealSchema>;

@@ -1,4 +1,4 @@
-import { Slot, useLocalSearchParams } from 'expo-router';
+import { router, Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useState, type ComponentType } from 'react';
 import { Text, TextInput } from 'react-native';
@@ -9,6 +9,7 @@ import { store as stored } from '../test/platform/keyValue';
 import { shownAlerts, pressAlertButton } from '../test/platform/alerts';
 import { push } from '../test/platform/push';
 import { resetNetwork, setNetwork } from '../test/platform/network';
+import { namedScreen, stubRoutes } from '../test/routeStubs';
 import { errorReply, jsonReply, signInHarness } from '../test/signInHarness';
 import CameraPermission from '../routes/camera-permission';
 import { AgeConfirmation } from './AgeScreen';
@@ -26,11 +27,7 @@ jest.mock('./offlineQueue', () => ({
 
 const DONE: Partial<Flags> = { onboarded: true, cameraExplained: true, ageBlockedUntil: null };
 
-function named(name: string) {
-  return function Named() {
-    return <Text>{name}</Text>;
-  };
-}
+const named = namedScreen;
 
 /** A screen holding text the pupil typed, which must outlive any status change behind it. */
 function Draft() {
@@ -80,6 +77,7 @@ function renderApp(
   }
   return renderRouter(
     {
+      ...stubRoutes(),
       _layout: Layout,
       '(tabs)/_layout': () => <Slot />,
       '(tabs)/index': named('home'),
@@ -109,6 +107,16 @@ function adultGuest() {
     return jsonReply(reply.status, answer);
   };
   return harness;
+}
+
+/** Skips the onboarding, confirms an adult's age and declines the camera for now. */
+async function passGates() {
+  fireEvent.press(await screen.findByTestId('onboarding-skip'));
+  await screen.findByTestId('age');
+  fireEvent.press(screen.getByTestId('month-3'));
+  fireEvent.press(screen.getByTestId(`year-${new Date().getFullYear() - 30}`));
+  fireEvent.press(screen.getByTestId('age-confirm'));
+  fireEvent.press(await screen.findByTestId('camera-not-now'));
 }
 
 afterEach(() => resetNetwork());
@@ -202,14 +210,42 @@ describe('app shell', () => {
       flags: { onboarded: false, cameraExplained: false, ageBlockedUntil: null },
       gates: true,
     });
-    fireEvent.press(await screen.findByTestId('onboarding-skip'));
-    await screen.findByTestId('age');
-    fireEvent.press(screen.getByTestId('month-3'));
-    fireEvent.press(screen.getByTestId(`year-${new Date().getFullYear() - 30}`));
-    fireEvent.press(screen.getByTestId('age-confirm'));
-    fireEvent.press(await screen.findByTestId('camera-not-now'));
+    await passGates();
     expect(await screen.findByText('conversation c_seed_1 from mail')).toBeTruthy();
     expect(screen).toHavePathname('/c/c_seed_1');
+
+    // The link lies over Home, and the gates left nothing behind it.
+    act(() => router.back());
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('leaves no gate behind: back from anywhere ends at the tabs, never at a gate', async () => {
+    renderApp(signInHarness(), {
+      flags: { onboarded: false, cameraExplained: false, ageBlockedUntil: null },
+      gates: true,
+    });
+    await passGates();
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+
+    const walk: [() => void, string][] = [
+      [() => router.navigate('/history'), '/history'],
+      [() => router.push('/c/c_seed_1'), '/c/c_seed_1'],
+      [() => router.back(), '/history'],
+      [() => router.navigate('/me'), '/me'],
+      [() => router.push('/settings'), '/settings'],
+      [() => router.push('/settings/language'), '/settings/language'],
+      [() => router.back(), '/settings'],
+      [() => router.back(), '/me'],
+    ];
+    for (const [step, path] of walk) {
+      act(step);
+      await waitFor(() => expect(screen).toHavePathname(path));
+    }
+    expect(screen.queryByTestId('age')).toBeNull();
+    expect(screen.queryByTestId('onboarding')).toBeNull();
+    expect(screen.queryByTestId('camera-permission')).toBeNull();
   });
 
   it('keeps the typed text when an offline start recovers, and ends "ready"', async () => {

@@ -80,12 +80,14 @@ export function AppShell() {
       if (linkRoute) heldLink.current = here;
       return;
     }
+    // The last gate is still leaving: it replaces itself with Home, and the link follows.
+    if (GATE_ROUTES.has(segments[0] ?? '')) return;
     const link = heldLink.current;
     heldLink.current = null;
-    // Only where the gates leave the user: a way out of them that goes elsewhere (a photo
-    // picked at the camera explanation) is the user's own choice and wins.
-    const leftAtGate = here === '/' || GATE_ROUTES.has(segments[0] ?? '');
-    if (link !== null && link !== here && leftAtGate) router.replace(link as Href);
+    // Only where the gates leave the user, and pushed over Home so that back from it lands on
+    // the tabs: a way out of the gates that goes elsewhere (a photo picked at the camera
+    // explanation) is the user's own choice and wins.
+    if (link !== null && link !== here && here === '/') router.push(link as Href);
   }, [routing, gatesPassed, linkRoute, here, segments]);
 
   useTappedNotices(routing);

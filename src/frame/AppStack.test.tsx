@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '../i18n';
 import { resetLayoutDirection } from '../test/platform/layoutDirection';
+import { stubRoutes } from '../test/routeStubs';
 import { ThemeProvider } from '../ui';
 import { AppStack } from './AppStack';
 
@@ -24,7 +25,7 @@ const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).fil
 
 async function openNotebook() {
   renderRouter(
-    { _layout: Layout, index: () => <Text>home</Text>, notebook: () => <Text>notebook</Text> },
+    { ...stubRoutes(), _layout: Layout, '(tabs)/index': () => <Text>home</Text> },
     { initialUrl: '/' },
   );
   await screen.findByText('home');

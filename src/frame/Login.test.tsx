@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
@@ -7,6 +8,8 @@ import { signInState } from '../test/platform/signIn';
 import { KEYS } from '../client';
 import { store } from '../test/platform/keyValue';
 import { errorReply, signInHarness } from '../test/signInHarness';
+import { stubRoutes } from '../test/routeStubs';
+import { AppStack } from './AppStack';
 import LoginScreen, { Login } from './Login';
 import { REFERRAL_KEY } from './referral';
 
@@ -47,6 +50,33 @@ async function pickBirth(age = 16) {
 }
 
 describe('sign-in screen', () => {
+  it('names itself once: the route by its header, the invite gate by its own title', async () => {
+    const h = signInHarness();
+    h.render(
+      {
+        ...stubRoutes(),
+        _layout: AppStack,
+        '(tabs)/index': () => <Named name="home" />,
+        login: LoginScreen,
+      },
+      '/',
+    );
+    await screen.findByText('home');
+    act(() => router.push('/login'));
+    await screen.findByTestId('login');
+    const titled = () => screen.getAllByText(en('login.title'), { includeHiddenElements: true });
+    expect(titled()).toHaveLength(1);
+    expect(screen.queryByRole('header', { name: en('login.title') })).toBeNull();
+    // Inside the invite gate no header stands above the screen.
+    screen.unmount();
+    render(
+      <h.Tree>
+        <Login onDone={() => {}} />
+      </h.Tree>,
+    );
+    expect(await screen.findByRole('header', { name: en('login.title') })).toBeTruthy();
+  });
+
   it('signs a guest in to a full account with an e-mail code and goes back', async () => {
     store.set(REFERRAL_KEY, JSON.stringify('K7M2PQ'));
     const h = signInHarness();

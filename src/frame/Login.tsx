@@ -39,6 +39,8 @@ type Busy = 'send' | 'verify' | 'password' | 'google' | 'apple' | 'invite' | 'bi
 export interface LoginProps {
   /** Called instead of leaving the route once a sign-in has finished. */
   onDone?: () => void;
+  /** Draws the screen's title; off where a header above already shows it. */
+  titled?: boolean;
 }
 
 function Field(props: TextInputProps) {
@@ -52,7 +54,7 @@ function Field(props: TextInputProps) {
   );
 }
 
-export function Login({ onDone }: LoginProps) {
+export function Login({ onDone, titled = true }: LoginProps) {
   const t = useT();
   const toast = useToast();
   const router = useRouter();
@@ -260,7 +262,7 @@ export function Login({ onDone }: LoginProps) {
 
   return (
     <Screen testID="login">
-      <Title>{t('login.title')}</Title>
+      {titled ? <Title>{t('login.title')}</Title> : null}
       <Body muted>{t('login.subtitle')}</Body>
       <View style={loginStyles.column}>
         {step === 'choose' ? (
@@ -404,8 +406,9 @@ export function Login({ onDone }: LoginProps) {
   );
 }
 
+// The route's header already carries the title (the invite gate draws the screen headerless).
 export default function LoginScreen() {
-  return <Login />;
+  return <Login titled={false} />;
 }
 
 const loginStyles = StyleSheet.create({

@@ -56,7 +56,7 @@ describe('check-catalogs', () => {
     const run = check({ 'de.ts': translation('de', []), 'ja.ts': JA_SOURCE }, true);
     expect(run.lines).toEqual([]);
     expect(run.status).toBe(0);
-    expect(run.out).toMatch(/ok: en \(1071 keys\), de \(1071 keys\), ja \(1071 keys\)/);
+    expect(run.out).toMatch(/ok: en \(1074 keys\), de \(1074 keys\), ja \(1074 keys\)/);
   });
 
   it('names each violation by locale and key', () => {

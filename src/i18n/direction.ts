@@ -1,13 +1,16 @@
 // Layout direction follows the chosen language, but the running app keeps the direction it
 // started with: a change to or from Arabic applies at the next start.
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { layoutDirection } from '../platform/layoutDirection';
 import { isRtl } from './locales';
 
 /** For content that stays left to right in a right-to-left layout (formulas, codes). */
 export const LTR_TEXT: TextStyle = { writingDirection: 'ltr' };
-export const LTR_VIEW: ViewStyle = { direction: 'ltr' };
+// Yoga lays a view out by `direction`; React Native Web refuses that key (and says so on every
+// load of the dev build) and sets the CSS direction from `writingDirection` instead.
+export const LTR_VIEW: ViewStyle =
+  Platform.OS === 'web' ? ({ writingDirection: 'ltr' } as ViewStyle) : { direction: 'ltr' };
 
 export function layoutIsRtl(): boolean {
   return layoutDirection.isRtl();

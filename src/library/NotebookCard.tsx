@@ -4,8 +4,7 @@ import { lazy, memo, Suspense, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotebookItem } from '../contract';
-// eslint-disable-next-line no-restricted-imports -- until the answer text moves below both folders
-import { plainText } from '../conversation';
+import { plainText } from '../text';
 import { useI18n, type Translate } from '../i18n';
 import { Icon, startText, useTheme, type ThemeColors } from '../ui';
 import { subjectLabel } from './notebook';

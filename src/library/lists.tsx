@@ -5,8 +5,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CONVERSATION_SEARCH_MIN_CHARS, type Bookmark, type Conversation } from '../contract';
-// eslint-disable-next-line no-restricted-imports -- until the answer text moves below both folders
-import { plainText } from '../conversation';
+import { plainText } from '../text';
 import { useSession } from '../frame';
 import { formatDate, mirrored, useI18n } from '../i18n';
 import { alert } from '../platform/alerts';

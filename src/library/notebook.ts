@@ -1,6 +1,5 @@
 // The notebook's filters and texts, shared by the screen, its cards and its PDF.
-// eslint-disable-next-line no-restricted-imports -- until the answer text moves below both folders
-import { markdownToPlainText } from '../conversation';
+import { markdownToPlainText } from '../text';
 import type { Translate } from '../i18n';
 
 export const FILTERS = ['all', 'review', 'mastered'] as const;

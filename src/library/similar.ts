@@ -7,8 +7,7 @@ import { useCallback } from 'react';
 import { DEFAULT_TOOLS, QUIZ_NOTEBOOK_MAX, SIMILAR_DEFAULT_COUNT } from '../contract';
 import type { NotebookItem, Tool, User } from '../contract';
 import { PLATFORM } from '../client';
-// eslint-disable-next-line no-restricted-imports -- until the answer text moves below both folders
-import { cutText, markdownToPlainText } from '../conversation';
+import { cutText, markdownToPlainText } from '../text';
 import { useSession, useTracker, putPending, type PendingTask } from '../frame';
 import { useT } from '../i18n';
 import { useToast } from '../ui';

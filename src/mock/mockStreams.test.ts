@@ -63,6 +63,28 @@ describe('mock answer streams', () => {
   });
 
   it.each([
+    ['an emoji across the cut is left out', `${'a'.repeat(39)}😀 and more`, 'a'.repeat(39)],
+    [
+      'an emoji with its skin tone goes whole or not at all',
+      `${'a'.repeat(37)}👍🏽 ok`,
+      'a'.repeat(37),
+    ],
+    ['an emoji that fits stays', `${'a'.repeat(38)}😀 and more`, `${'a'.repeat(38)}😀`],
+    ['a short text stays as it is', 'Plants 🌱', 'Plants 🌱'],
+  ])('a new conversation takes the first 40 units of its text: %s', async (_case, text, title) => {
+    const response = await open(mock, token, '/v1/tasks', {
+      task: 'chat',
+      input: { kind: 'text', text },
+    });
+    await eventsOf(response);
+    const list = await mock.fetch(`${BASE}/v1/conversations`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const items = JSON.parse(await list.text()).items as { title: string }[];
+    expect(items[0].title).toBe(title);
+  });
+
+  it.each([
     ['solve', {}, 15],
     ['check', {}, 10],
     ['grade', {}, 11],

@@ -102,6 +102,28 @@ export interface StreamDeps {
   learningSteps: Map<string, number>;
 }
 
+const TITLE_FROM_TEXT = 40;
+
+/**
+ * The first `max` UTF-16 units of a text, never splitting a character: an emoji, with its
+ * modifiers and joiners where the platform can tell them apart, stays whole or is left out.
+ */
+function headOf(text: string, max: number): string {
+  if (text.length <= max) return text;
+  if (typeof Intl.Segmenter === 'function') {
+    let head = '';
+    for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(
+      text,
+    )) {
+      if (head.length + segment.length > max) break;
+      head += segment;
+    }
+    return head;
+  }
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}
+
 export function createMockStreamTransport(deps: StreamDeps): StreamTransport {
   const { context } = deps;
   const { state } = context;
@@ -241,7 +263,7 @@ export function createMockStreamTransport(deps: StreamDeps): StreamTransport {
     let conversation = state.conversations.find((c) => c.id === conversationId);
     if (!conversation) {
       let title: string;
-      if (userText) title = userText.slice(0, 40);
+      if (userText) title = headOf(userText, TITLE_FROM_TEXT);
       else if (kind === 'solve') title = `Solve ${SAMPLE_EQUATION}`;
       else title = capitalised(kind);
       conversation = {

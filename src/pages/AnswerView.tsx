@@ -8,7 +8,7 @@ import { memo, type CSSProperties } from 'react';
 
 import type { QuestionStatus } from '../conversation/answerHelpers';
 import type { AssistantTurn } from '../conversation/turns';
-import { normalizeMathDelimiters } from '../conversation/mathDelimiters';
+import { normalizeMathDelimiters } from '../text';
 import type { AnswerLabels } from './answerLabels';
 import { fill, fillTags } from './labelText';
 import type { GrowingText } from './markdownBlocks';
@@ -140,6 +140,10 @@ const PAGE_CSS =
   'math[display="block"]{overflow-x:auto;max-width:100%}' +
   '.jox-run{content-visibility:auto;contain-intrinsic-height:auto 480px}' +
   '.jox-growing>li{position:relative;z-index:0}' +
+  '.jox-spin{width:18px;height:18px;box-sizing:border-box;border-radius:50%;' +
+  'border:2px solid currentColor;border-right-color:transparent;animation:jox-spin 0.8s linear infinite}' +
+  '@keyframes jox-spin{to{transform:rotate(360deg)}}' +
+  '@media (prefers-reduced-motion:reduce){.jox-spin{animation-duration:2.4s}}' +
   // A quote indents by a rule, not by the browser's 40 points on each side; past three levels
   // of quotes and lists, each further level indents only a little, so deep nesting stays
   // readable on a phone.
@@ -290,7 +294,22 @@ function AnswerBody({
       {turn.reanswerOf ? (
         <section style={card} data-testid="answer-compare">
           <div style={heading}>{turn.verify ? labels.resolvedTitle : labels.reansweredTitle}</div>
-          {!streaming && answer !== '' && turn.previousAnswer ? (
+          {streaming ? (
+            // Never an empty box while the new answer comes: its answer once known, else a spinner.
+            answer !== '' ? (
+              <div data-testid="answer-compare-new">
+                <InlineMarkdown text={answer} budget={take(answer)} />
+              </div>
+            ) : (
+              <div
+                role="status"
+                aria-label={labels.solving}
+                className="jox-spin"
+                data-testid="answer-compare-waiting"
+                style={{ color: colors.link }}
+              />
+            )
+          ) : answer !== '' && turn.previousAnswer ? (
             turn.previousAnswer.trim() === answer.trim() ? (
               <div data-testid="answer-same">{labels.sameAnswer}</div>
             ) : (
@@ -303,6 +322,10 @@ function AnswerBody({
                 })}
               </div>
             )
+          ) : answer !== '' ? (
+            <div data-testid="answer-compare-new">
+              <InlineMarkdown text={answer} budget={take(answer)} />
+            </div>
           ) : null}
         </section>
       ) : null}

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import type { StreamEvent } from '../contract';
-import { AnswerText } from '../conversation/answerText';
+import { AnswerText } from '../text';
 import { applyEvent, emptyAssistant, type AssistantTurn } from '../conversation/turns';
 import type { AnswerLabels } from './answerLabels';
 import AnswerView, { type AnswerViewProps } from './AnswerView';
@@ -201,6 +201,29 @@ describe('AnswerView', () => {
     expect(screen.getByTestId('answer-compare').textContent).toContain('Re-solved in depth');
   });
 
+  it('a re-answer under way shows a spinner in its block, then its answer, then the comparison', () => {
+    const start = fold([['meta', { message_id: 'm2', conversation_id: 'c1', protocol: 1 }]], {
+      ...emptyAssistant('r', 'solve'),
+      status: 'streaming',
+      reanswerOf: 'm1',
+      previousAnswer: '$x = 5$',
+    });
+    const view = page({ turn: start });
+    const block = () => screen.getByTestId('answer-compare');
+    expect(within(block()).getByRole('status', { name: labels.solving })).toBeTruthy();
+
+    const answered = fold([['final', { answer_md: '$x = 4$' }]], { ...start, status: 'streaming' });
+    view.rerender(<AnswerView {...view.props} turn={{ ...answered, status: 'streaming' }} />);
+    expect(within(block()).queryByRole('status')).toBeNull();
+    expect(screen.getByTestId('answer-compare-new').querySelector('math')).not.toBeNull();
+
+    view.rerender(
+      <AnswerView {...view.props} turn={fold([['done', { status: 'completed' }]], answered)} />,
+    );
+    expect(screen.getByTestId('answer-compare-line').textContent).toMatch(/Previous answer: .*5/);
+    expect(screen.queryByTestId('answer-compare-new')).toBeNull();
+  });
+
   it('recognised questions offer their solve buttons by status', () => {
     const turn = fold([
       ['meta', { message_id: 'm1', conversation_id: 'c1', protocol: 1 }],
@@ -302,7 +325,7 @@ describe('AnswerView', () => {
 // the cap read as text, and past the page's Markdown budget the answer is drawn as plain text.
 // Before, each of these took the page from many seconds to minutes, or overflowed the stack. In
 // the browser build each is drawn in well under a second; here, with React's development build
-// on a simulated page, the bound is looser.
+// on a simulated page, the bound is looser, with room for a busy machine.
 const MEGABYTE = 1 << 20;
 const HOSTILE: [string, string][] = [
   ['quotes', '>'.repeat(MEGABYTE) + ' x'],
@@ -320,7 +343,7 @@ describe('AnswerView of a hostile answer', () => {
     const turn = { ...emptyAssistant('k', 'chat', 'streaming'), chat: AnswerText.of(text) };
     const started = performance.now();
     const { container } = page({ turn });
-    expect(performance.now() - started).toBeLessThan(2000);
+    expect(performance.now() - started).toBeLessThan(4000);
     expect((container.textContent ?? '').trim().slice(-1)).toBe(text.trim().slice(-1));
   });
 

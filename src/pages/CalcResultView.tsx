@@ -7,6 +7,7 @@ import type { ComputeItem, ComputeResult, PlotPoint } from '../contract';
 import { PageBoundary, plainParts } from './PageBoundary';
 import { Formula, pageStyle, palette, type PageTheme } from './calcMath';
 import { PLOT_H, PLOT_W, plotRuns } from './calcMathPlot';
+import { MathMarkup } from './mathMarkup';
 
 export interface CalcResultLabels {
   understood: string;
@@ -69,15 +70,26 @@ function Item({ item, labels }: { item: ComputeItem; labels: CalcResultLabels })
   return (
     <li style={itemStyle}>
       {statName !== undefined ? <span style={{ minWidth: 96 }}>{statName}</span> : null}
-      <Formula latex={latex} />
+      <ItemMath latex={latex} />
       {item.multiplicity !== undefined && item.multiplicity > 1 ? (
         <span>{labels.multiplicity.replace('{n}', String(item.multiplicity))}</span>
       ) : null}
       {item.approx !== null && item.approx !== item.latex ? <span>≈ {item.approx}</span> : null}
       {(item.vectors_latex ?? []).map((vector, i) => (
-        <Formula key={i} latex={vector} />
+        <ItemMath key={i} latex={vector} />
       ))}
     </li>
+  );
+}
+
+// A display formula's box is no taller than what the math engine measures of its glyphs, which
+// draw past it: one under another, they overlapped. In a line of text each one takes at least a
+// line's height.
+function ItemMath({ latex }: { latex: string }) {
+  return (
+    <span style={{ lineHeight: 1.75 }}>
+      <MathMarkup latex={latex} display={false} />
+    </span>
   );
 }
 

@@ -3,7 +3,7 @@
 // and an error left to rise would take the tabs and the composer down with it.
 import { Component, type ReactNode } from 'react';
 
-import { markdownToPlainText } from '../conversation/plainText';
+import { markdownToPlainText } from '../text';
 
 interface Props {
   /** The page's text as plain text; asked for only once drawing has failed. */

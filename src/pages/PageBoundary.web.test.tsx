@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { ComputeResult, NotebookItem, QuizItem } from '../contract';
 import { emptyAssistant } from '../conversation/turns';
-import { AnswerText } from '../conversation/answerText';
+import { AnswerText } from '../text';
 import AnswerView from './AnswerView';
 import CalcPreviewView from './CalcPreviewView';
 import CalcResultView from './CalcResultView';

@@ -9,7 +9,7 @@ import remarkParse from 'remark-parse';
 import remarkRehype from 'remark-rehype';
 import { unified, type Plugin } from 'unified';
 
-import { normalizeMathDelimiters } from '../conversation/mathDelimiters';
+import { normalizeMathDelimiters } from '../text';
 
 import { boundNesting } from './markdownGuard';
 import { MATH_COMPONENTS } from './mathMarkup';

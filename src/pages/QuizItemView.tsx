@@ -5,6 +5,7 @@ import type { DOMProps } from 'expo/dom';
 import type { CSSProperties } from 'react';
 
 import type { QuizItem, QuizItemResult } from '../contract';
+import { plainText } from '../text';
 import { PageBoundary, plainParts } from './PageBoundary';
 import { TexMarkdown } from './PageMarkdown';
 
@@ -30,6 +31,8 @@ export interface QuizItemViewProps {
   onSelect?: (answer: string) => Promise<void>;
   dom?: DOMProps;
 }
+
+const OPTION_NAME_MAX = 300;
 
 const PALETTES = {
   light: {
@@ -74,9 +77,15 @@ function QuizItemViewBody({
   const options = item.type === 'mcq' ? (item.options ?? []) : [];
   const chosen = selected.toLowerCase();
   const canChoose = interactive && onSelect !== undefined;
+  // A chosen option is drawn as the options are, its math typeset; a typed answer (or one that
+  // names no option) is the pupil's own text and shows as typed.
+  const given = result?.your_answer?.toLowerCase();
+  const mineOption =
+    given === undefined ? undefined : options.find((option) => option.id.toLowerCase() === given);
 
   return (
     <div style={page} data-testid="quiz-item-page">
+      <style>{'.jox-inline p{display:inline;margin:0}'}</style>
       <div style={{ color: colors.muted, fontSize: 13 }}>{labels.question}</div>
       <TexMarkdown text={item.stem_md} />
       {options.length > 0 ? (
@@ -89,6 +98,8 @@ function QuizItemViewBody({
                 type="button"
                 role="radio"
                 aria-checked={checked}
+                // Math gives the name nothing: without this the option is read as its letter alone.
+                aria-label={`${option.id}. ${plainText(option.text_md, OPTION_NAME_MAX)}`}
                 disabled={!canChoose}
                 data-testid={`quiz-option-${option.id}`}
                 onClick={() => {
@@ -128,7 +139,16 @@ function QuizItemViewBody({
           </strong>
           <div>
             <span style={{ color: colors.muted }}>{labels.yourAnswer}: </span>
-            {mine === '' ? <em>{labels.blank}</em> : <span>{mine}</span>}
+            {mine === '' ? (
+              <em>{labels.blank}</em>
+            ) : mineOption ? (
+              <span className="jox-inline" data-testid="quiz-mine">
+                {`${mineOption.id}. `}
+                <TexMarkdown text={mineOption.text_md} />
+              </span>
+            ) : (
+              <span data-testid="quiz-mine">{mine}</span>
+            )}
           </div>
           <div>
             <div style={{ color: colors.muted }}>{labels.correctAnswer}</div>

@@ -77,9 +77,15 @@ describe('QuizItemView', () => {
     const drawn = (testId: string) => screen.getByTestId(testId).querySelectorAll('math').length;
     expect(drawn('quiz-option-A')).toBe(1);
     expect(drawn('quiz-option-B')).toBe(1);
-    expect(drawn('quiz-item-result')).toBe(2);
-    expect(container.querySelectorAll('math')).toHaveLength(5);
+    // The chosen option (B), the answer and the explanation.
+    expect(drawn('quiz-item-result')).toBe(3);
+    expect(container.querySelectorAll('math')).toHaveLength(6);
     expect(container.textContent).not.toMatch(/\\[()[\]]/);
+  });
+
+  it('names each option by its letter and its text, math read as text', () => {
+    page();
+    expect(screen.getByRole('radio', { name: 'A. 1' })).toBeTruthy();
   });
 
   it('reports the chosen option while answering, and marks the current one', () => {
@@ -107,7 +113,7 @@ describe('QuizItemView', () => {
   });
 
   it.each([
-    [true, 'A. $1$', 'Correct', 'A. $1$'],
+    [true, 'A. $1$', 'Correct', 'Your answer: A.'],
     [false, '', 'Not quite', 'No answer'],
   ])('after submission shows the verdict (correct %s)', (correct, mine, verdict, shown) => {
     page({
@@ -126,6 +132,32 @@ describe('QuizItemView', () => {
     expect(result.textContent).toContain(verdict);
     expect(result.textContent).toContain(shown);
     expect(result.textContent).toContain('Two halves make a whole.');
+    expect(result.textContent).not.toContain('$');
     expect(result.querySelector('math')).not.toBeNull();
+  });
+
+  it.each([
+    ['a chosen option, its math typeset', 'a', 'A. $1$', 1],
+    ['a typed answer, as typed', '2*3*4', '2*3*4', 0],
+    ['an answer naming no option, as given', 'Z', 'Z', 0],
+  ])('shows %s', (_case, given, mine, maths) => {
+    page({
+      interactive: false,
+      mine,
+      result: {
+        item_id: 'q1',
+        index: 0,
+        correct: false,
+        your_answer: given,
+        answer_md: 'B',
+        explanation_md: '',
+      },
+    });
+    const shown = screen.getByTestId('quiz-mine');
+    expect(shown.textContent).not.toContain('$');
+    expect(shown.textContent).toMatch(
+      maths ? /^A\. / : new RegExp(`^${mine.replace(/\*/g, '\\*')}$`),
+    );
+    expect(shown.querySelectorAll('math')).toHaveLength(maths);
   });
 });

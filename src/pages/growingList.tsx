@@ -6,7 +6,7 @@
 // an item that parses as more than one item) draws the block whole.
 import type { ReactNode } from 'react';
 
-import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
+import { normalizeMathDelimiters, prepareMarkdown } from '../text';
 import { DrawnParts, soleElement } from './growingUnits';
 import { markdownCost, treeElements } from './PageMarkdown';
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 
-import { prepareMarkdown } from '../conversation/mathDelimiters';
+import { prepareMarkdown } from '../text';
 import * as page from './PageMarkdown';
 import { GrowingBlock } from './streamText';
 

@@ -4,7 +4,7 @@
 // cut) and the parts' contents are put back into one paragraph element. So a growing paragraph
 // parses each finished part once, and per piece reads only the characters it has not read and
 // parses the last part. A line that could start another block draws the block whole.
-import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
+import { normalizeMathDelimiters, prepareMarkdown } from '../text';
 import type { Reading } from './growingList';
 import { DrawnParts, childrenOf, soleElement } from './growingUnits';
 import { markdownCost } from './PageMarkdown';

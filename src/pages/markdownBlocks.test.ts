@@ -1,4 +1,4 @@
-import { AnswerText } from '../conversation/answerText';
+import { AnswerText } from '../text';
 import { BlockMemory, NO_BLOCKS, splitBlocks, type BlockSplit } from './markdownBlocks';
 
 // Feeds the text piece by piece, as a stream does, and returns the last cut.

@@ -4,8 +4,7 @@
 // inside it. So one more piece costs about the same at the end of a long block as at its start.
 import { memo, useState, type ReactNode } from 'react';
 
-import { AnswerText } from '../conversation/answerText';
-import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
+import { AnswerText, normalizeMathDelimiters, prepareMarkdown } from '../text';
 import { listStart, type GrowingList, type Reading } from './growingList';
 import { paragraphStart, type GrowingParagraph } from './growingParagraph';
 import { BlockMemory, type GrowingText } from './markdownBlocks';

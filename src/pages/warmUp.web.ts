@@ -3,7 +3,7 @@
 // math font, together more than a frame. So did the first bold and the first italic text, each
 // a font face the browser had to find (about 5 ms each). Doing each once while the pupil waits
 // for the answer takes that off the stream.
-import { normalizeMathDelimiters, prepareMarkdown } from '../conversation/mathDelimiters';
+import { normalizeMathDelimiters, prepareMarkdown } from '../text';
 import { typeset } from './mathMarkup';
 import { PageMarkdown } from './PageMarkdown';
 import { PAGE_FONT } from './pageFont';

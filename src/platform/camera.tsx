@@ -11,6 +11,8 @@ export interface CameraPermissionState {
   granted: boolean;
   /** The system will still show its permission prompt. */
   canAskAgain: boolean;
+  /** A request found no camera to ask for (a browser on a computer without one). */
+  noCamera?: boolean;
 }
 
 export interface CameraAdapter {
@@ -50,9 +52,26 @@ function state(response: { granted: boolean; canAskAgain: boolean }): CameraPerm
   return { granted: response.granted, canAskAgain: response.canAskAgain };
 }
 
+/** Whether the device has a camera at all; a phone always has. */
+async function cameraFound(): Promise<boolean> {
+  if (Platform.OS !== 'web') return true;
+  const devices = globalThis.navigator?.mediaDevices;
+  if (!devices?.enumerateDevices) return false;
+  try {
+    return (await devices.enumerateDevices()).some((device) => device.kind === 'videoinput');
+  } catch {
+    return true;
+  }
+}
+
 export const camera: CameraAdapter = {
   readPermission: async () => state(await Camera.getCameraPermissionsAsync()),
-  requestPermission: async () => state(await Camera.requestCameraPermissionsAsync()),
+  // A browser answers a missing camera as a refusal it may ask again, so "Allow camera" would
+  // seem to do nothing; the request says so instead.
+  requestPermission: async () => {
+    const answer = state(await Camera.requestCameraPermissionsAsync());
+    return answer.granted || (await cameraFound()) ? answer : { ...answer, noCamera: true };
+  },
   openAppSettings: () => Linking.openSettings(),
 };
 

@@ -1,6 +1,6 @@
 // The system share sheet: files the app saved in its cache folder, and plain text (invite links).
 import * as Sharing from 'expo-sharing';
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 export interface ShareFileOptions {
   mimeType: string;
@@ -16,6 +16,8 @@ export interface ShareAdapter {
   shareFile(uri: string, options: ShareFileOptions): Promise<void>;
   /** Offers a text to the share sheet; a dismissal is no failure. */
   shareText(message: string): Promise<void>;
+  /** Whether there is a sheet for text at all: a browser without the Web Share API has none. */
+  canShareText(): boolean;
 }
 
 export const share: ShareAdapter = {
@@ -30,4 +32,5 @@ export const share: ShareAdapter = {
   async shareText(message) {
     await Share.share({ message });
   },
+  canShareText: () => Platform.OS !== 'web' || typeof globalThis.navigator?.share === 'function',
 };

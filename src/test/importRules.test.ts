@@ -58,6 +58,24 @@ describe('import rules', () => {
       '../frame/WelcomeScreen',
       "import W from '../frame/WelcomeScreen';\nexport default W;\n",
     ],
+    // The answer text stands below the folders that show it and reaches none of them.
+    [
+      'src/text/probe.ts',
+      '../conversation',
+      "import { x } from '../conversation';\nexport const v = x;\n",
+    ],
+    ['src/text/probe.ts', 'react', "import React from 'react';\nexport const v = React;\n"],
+    ['src/text/probe.ts', '../ui', "export { x } from '../ui';\n"],
+    [
+      'src/library/probe.ts',
+      '../text/plainText',
+      "import { plainText } from '../text/plainText';\nexport const v = plainText;\n",
+    ],
+    [
+      'src/pages/probe.tsx',
+      '../text/mathDelimiters',
+      "import { prepareMarkdown } from '../text/mathDelimiters';\nexport const v = prepareMarkdown;\n",
+    ],
   ])('%s rejects %s', async (file, _from, code) => {
     expect(await restricted(file, code)).not.toEqual([]);
   });
@@ -79,6 +97,21 @@ describe('import rules', () => {
       "import * as S from 'expo-secure-store';\nexport const v = S;\n",
     ],
     ['src/library/probe.ts', '../frame', "import { a } from '../frame';\nexport const v = a;\n"],
+    [
+      'src/library/probe.ts',
+      '../text',
+      "import { plainText } from '../text';\nexport const v = plainText;\n",
+    ],
+    [
+      'src/pages/probe.tsx',
+      '../text',
+      "import { prepareMarkdown } from '../text';\nexport const v = prepareMarkdown;\n",
+    ],
+    [
+      'src/text/probe.ts',
+      './mathDelimiters',
+      "import { normalizeMathDelimiters } from './mathDelimiters';\nexport const v = normalizeMathDelimiters;\n",
+    ],
     [
       'src/routes/probe.tsx',
       '../frame/WelcomeScreen',

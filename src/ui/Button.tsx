@@ -16,6 +16,8 @@ export interface ButtonProps {
   icon?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Given, the button is one choice of a group (a radio), checked or not. */
+  checked?: boolean;
 }
 
 function palette(kind: ButtonKind, colors: ThemeColors): { bg: string; fg: string } {
@@ -42,16 +44,19 @@ export function Button({
   icon,
   testID,
   style,
+  checked,
 }: ButtonProps) {
   const { colors } = useTheme();
   const { bg, fg } = palette(kind, colors);
   const inactive = disabled || loading;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
       accessibilityLabel={label}
       disabled={inactive}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      accessibilityState={{ disabled: inactive, busy: loading, checked }}
+      // React Native Web reads the state from aria props only.
+      aria-checked={checked}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [

@@ -36,6 +36,8 @@ export function Segmented<T>({ values, value, onChange, label, name, testID }: S
             key={String(entry)}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
+            // React Native Web reads the state from aria props only.
+            aria-checked={checked}
             testID={testID ? `${testID}-${String(entry)}` : undefined}
             onPress={() => onChange(entry)}
             style={[segStyles.item, { minWidth: share }, checked && { backgroundColor: colors.bg }]}

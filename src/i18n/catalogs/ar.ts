@@ -62,6 +62,7 @@ export const ar: MessageCatalog = {
     deniedTitle: 'الكاميرا متوقفة',
     deniedBody: 'فعّل الوصول إلى الكاميرا في «الإعدادات»، أو اختر صورة من مكتبة الصور.',
     pickFromLibrary: 'اختيار من المكتبة',
+    noCamera: 'لم نجد كاميرا. يمكنك اختيار صورة من مكتبة الصور بدلًا من ذلك.',
   },
   tabs: {
     home: 'الرئيسية',
@@ -1397,6 +1398,8 @@ export const ar: MessageCatalog = {
     statInvited: 'المدعوون',
     statPending: 'قيد التنفيذ',
     yourInvites: 'دعواتك',
+    prevPage: 'السابق',
+    nextPage: 'التالي',
     status: {
       pending: 'أنشأ حسابًا',
       qualified: 'حلّ أول سؤال',

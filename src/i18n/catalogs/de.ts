@@ -63,6 +63,8 @@ export const de: MessageCatalog = {
     deniedBody:
       'Erlaube den Kamerazugriff in den Einstellungen oder wähle ein Foto aus deiner Mediathek.',
     pickFromLibrary: 'Aus Mediathek wählen',
+    noCamera:
+      'Es wurde keine Kamera gefunden. Du kannst stattdessen ein Foto aus deiner Mediathek wählen.',
   },
   tabs: {
     home: 'Start',
@@ -1437,6 +1439,8 @@ export const de: MessageCatalog = {
     statInvited: 'Eingeladen',
     statPending: 'In Bearbeitung',
     yourInvites: 'Deine Einladungen',
+    prevPage: 'Zurück',
+    nextPage: 'Weiter',
     status: {
       pending: 'Registriert',
       qualified: 'Erste Aufgabe gelöst',

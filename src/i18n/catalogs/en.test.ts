@@ -8,7 +8,7 @@ const SECTIONS: [string, number][] = [
   ['common', 22],
   ['onboarding', 7],
   ['age', 9],
-  ['cameraPermission', 7],
+  ['cameraPermission', 8],
   ['tabs', 4],
   ['home', 10],
   ['camera', 33],
@@ -53,7 +53,7 @@ const SECTIONS: [string, number][] = [
   ['account', 25],
   ['verify', 8],
   ['chat', 5],
-  ['invite', 29],
+  ['invite', 31],
 ];
 
 function flatten(table: CatalogTable, prefix = ''): [string, string][] {
@@ -69,10 +69,10 @@ const show = (key: string, params?: Record<string, number | string>) =>
   formatIcu(text(key) ?? key, params, 'en-US');
 
 describe('English catalog shape', () => {
-  it('holds the 49 sections in order with their key counts, 1071 keys in all', () => {
+  it('holds the 49 sections in order with their key counts, 1074 keys in all', () => {
     const counts = Object.keys(en).map((s) => [s, flatten(en[s as keyof typeof en], s).length]);
     expect(counts).toEqual(SECTIONS);
-    expect(entries).toHaveLength(1071);
+    expect(entries).toHaveLength(1074);
   });
 
   it('has keys of 2 to 6 parts in the documented numbers', () => {
@@ -81,7 +81,7 @@ describe('English catalog shape', () => {
       const depth = key.split('.').length;
       byDepth[depth] = (byDepth[depth] ?? 0) + 1;
     }
-    expect(byDepth).toEqual({ 2: 687, 3: 327, 4: 10, 5: 17, 6: 30 });
+    expect(byDepth).toEqual({ 2: 690, 3: 327, 4: 10, 5: 17, 6: 30 });
   });
 
   it('has a text for every error code that errorKey can give, and for NETWORK and generic', () => {

@@ -61,6 +61,7 @@ export const en = {
     deniedTitle: 'Camera is off',
     deniedBody: 'Turn on camera access in Settings, or pick a photo from your library.',
     pickFromLibrary: 'Pick from library',
+    noCamera: 'No camera was found. You can pick a photo from your library instead.',
   },
   tabs: {
     home: 'Home',
@@ -1397,6 +1398,8 @@ export const en = {
     statInvited: 'Invited',
     statPending: 'In progress',
     yourInvites: 'Your invites',
+    prevPage: 'Previous',
+    nextPage: 'Next',
     status: {
       pending: 'Signed up',
       qualified: 'Solved first question',

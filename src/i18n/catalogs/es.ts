@@ -62,6 +62,7 @@ export const es: MessageCatalog = {
     deniedTitle: 'La cámara está desactivada',
     deniedBody: 'Activa el acceso a la cámara en Configuración o elige una foto de tu galería.',
     pickFromLibrary: 'Elegir de la galería',
+    noCamera: 'No se encontró ninguna cámara. Puedes elegir una foto de tu galería.',
   },
   tabs: {
     home: 'Inicio',
@@ -1420,6 +1421,8 @@ export const es: MessageCatalog = {
     statInvited: 'Invitados',
     statPending: 'En proceso',
     yourInvites: 'Tus invitaciones',
+    prevPage: 'Anterior',
+    nextPage: 'Siguiente',
     status: {
       pending: 'Se registró',
       qualified: 'Resolvió su primera pregunta',

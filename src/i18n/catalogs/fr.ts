@@ -65,6 +65,8 @@ export const fr: MessageCatalog = {
     deniedBody:
       "Activez l'accès à l'appareil photo dans les Réglages, ou choisissez une photo dans votre photothèque.",
     pickFromLibrary: 'Choisir dans la photothèque',
+    noCamera:
+      "Aucun appareil photo n'a été trouvé. Vous pouvez choisir une photo dans votre photothèque.",
   },
   tabs: {
     home: 'Accueil',
@@ -1436,6 +1438,8 @@ export const fr: MessageCatalog = {
     statInvited: 'Invités',
     statPending: 'En cours',
     yourInvites: 'Tes invitations',
+    prevPage: 'Précédente',
+    nextPage: 'Suivante',
     status: {
       pending: 'Inscrit',
       qualified: 'Première question résolue',

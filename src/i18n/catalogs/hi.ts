@@ -62,6 +62,7 @@ export const hi: MessageCatalog = {
     deniedTitle: 'कैमरा बंद है',
     deniedBody: 'सेटिंग्स में कैमरा एक्सेस चालू करें, या अपनी गैलरी से फ़ोटो चुनें।',
     pickFromLibrary: 'गैलरी से चुनें',
+    noCamera: 'कोई कैमरा नहीं मिला। इसके बजाय आप अपनी गैलरी से फ़ोटो चुन सकते हैं।',
   },
   tabs: {
     home: 'होम',
@@ -1387,6 +1388,8 @@ export const hi: MessageCatalog = {
     statInvited: 'इनवाइट किए गए',
     statPending: 'प्रक्रिया में',
     yourInvites: 'आपके इनवाइट',
+    prevPage: 'पिछला',
+    nextPage: 'अगला',
     status: {
       pending: 'साइन अप किया',
       qualified: 'पहला सवाल हल किया',

@@ -63,6 +63,7 @@ export const id: MessageCatalog = {
     deniedTitle: 'Kamera mati',
     deniedBody: 'Nyalakan akses kamera di Pengaturan, atau pilih foto dari galerimu.',
     pickFromLibrary: 'Pilih dari galeri',
+    noCamera: 'Kamera tidak ditemukan. Kamu bisa memilih foto dari galerimu.',
   },
   tabs: {
     home: 'Beranda',
@@ -1410,6 +1411,8 @@ export const id: MessageCatalog = {
     statInvited: 'Diundang',
     statPending: 'Sedang diproses',
     yourInvites: 'Undanganmu',
+    prevPage: 'Sebelumnya',
+    nextPage: 'Berikutnya',
     status: {
       pending: 'Sudah mendaftar',
       qualified: 'Menyelesaikan soal pertama',

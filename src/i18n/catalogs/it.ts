@@ -63,6 +63,7 @@ export const it: MessageCatalog = {
     deniedBody:
       'Attiva l’accesso alla fotocamera in Impostazioni, oppure scegli una foto dalla tua galleria.',
     pickFromLibrary: 'Scegli dalla galleria',
+    noCamera: 'Nessuna fotocamera trovata. Puoi scegliere una foto dalla tua galleria.',
   },
   tabs: {
     home: 'Home',
@@ -1424,6 +1425,8 @@ export const it: MessageCatalog = {
     statInvited: 'Invitati',
     statPending: 'In corso',
     yourInvites: 'I tuoi inviti',
+    prevPage: 'Precedente',
+    nextPage: 'Successiva',
     status: {
       pending: 'Registrato',
       qualified: 'Primo esercizio risolto',

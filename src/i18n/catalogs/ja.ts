@@ -63,6 +63,7 @@ export const ja: MessageCatalog = {
     deniedTitle: 'カメラがオフです',
     deniedBody: '設定でカメラへのアクセスをオンにするか、ライブラリから写真を選んでください。',
     pickFromLibrary: 'ライブラリから選ぶ',
+    noCamera: 'カメラが見つかりませんでした。代わりにライブラリから写真を選べます。',
   },
   tabs: {
     home: 'ホーム',
@@ -1407,6 +1408,8 @@ export const ja: MessageCatalog = {
     statInvited: '招待済み',
     statPending: '進行中',
     yourInvites: 'あなたの招待',
+    prevPage: '前へ',
+    nextPage: '次へ',
     status: {
       pending: '登録済み',
       qualified: '最初の問題を解いた',

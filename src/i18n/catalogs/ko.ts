@@ -62,6 +62,7 @@ export const ko: MessageCatalog = {
     deniedTitle: '카메라가 꺼져 있어요',
     deniedBody: '설정에서 카메라 접근을 켜거나 앨범에서 사진을 선택하세요.',
     pickFromLibrary: '앨범에서 선택',
+    noCamera: '카메라를 찾지 못했어요. 대신 앨범에서 사진을 선택할 수 있어요.',
   },
   tabs: {
     home: '홈',
@@ -1390,6 +1391,8 @@ export const ko: MessageCatalog = {
     statInvited: '초대함',
     statPending: '진행 중',
     yourInvites: '내 초대',
+    prevPage: '이전',
+    nextPage: '다음',
     status: {
       pending: '가입함',
       qualified: '첫 문제 풀이 완료',

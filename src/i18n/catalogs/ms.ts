@@ -63,6 +63,7 @@ export const ms: MessageCatalog = {
     deniedTitle: 'Kamera dimatikan',
     deniedBody: 'Hidupkan akses kamera dalam Tetapan, atau pilih gambar daripada galeri anda.',
     pickFromLibrary: 'Pilih daripada galeri',
+    noCamera: 'Tiada kamera ditemui. Anda boleh memilih gambar daripada galeri anda.',
   },
   tabs: {
     home: 'Utama',
@@ -1419,6 +1420,8 @@ export const ms: MessageCatalog = {
     statInvited: 'Dijemput',
     statPending: 'Dalam proses',
     yourInvites: 'Jemputan anda',
+    prevPage: 'Sebelumnya',
+    nextPage: 'Seterusnya',
     status: {
       pending: 'Telah mendaftar',
       qualified: 'Menyelesaikan soalan pertama',

@@ -62,6 +62,8 @@ export const nl: MessageCatalog = {
     deniedTitle: 'Camera staat uit',
     deniedBody: 'Zet cameratoegang aan in Instellingen, of kies een foto uit je bibliotheek.',
     pickFromLibrary: 'Kiezen uit bibliotheek',
+    noCamera:
+      'Er is geen camera gevonden. Je kunt in plaats daarvan een foto uit je bibliotheek kiezen.',
   },
   tabs: {
     home: 'Home',
@@ -1425,6 +1427,8 @@ export const nl: MessageCatalog = {
     statInvited: 'Uitgenodigd',
     statPending: 'Bezig',
     yourInvites: 'Je uitnodigingen',
+    prevPage: 'Vorige',
+    nextPage: 'Volgende',
     status: {
       pending: 'Aangemeld',
       qualified: 'Eerste opgave opgelost',

@@ -63,6 +63,7 @@ export const ptBR: MessageCatalog = {
     deniedTitle: 'A câmera está desativada',
     deniedBody: 'Ative o acesso à câmera nos Ajustes ou escolha uma foto da sua galeria.',
     pickFromLibrary: 'Escolher da galeria',
+    noCamera: 'Nenhuma câmera foi encontrada. Você pode escolher uma foto da sua galeria.',
   },
   tabs: {
     home: 'Início',
@@ -1421,6 +1422,8 @@ export const ptBR: MessageCatalog = {
     statInvited: 'Convidados',
     statPending: 'Em andamento',
     yourInvites: 'Seus convites',
+    prevPage: 'Anterior',
+    nextPage: 'Próxima',
     status: {
       pending: 'Cadastrado',
       qualified: 'Resolveu a primeira questão',

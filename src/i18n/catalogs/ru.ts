@@ -63,6 +63,7 @@ export const ru: MessageCatalog = {
     deniedTitle: 'Камера выключена',
     deniedBody: 'Включите доступ к камере в настройках или выберите фото из галереи.',
     pickFromLibrary: 'Выбрать из галереи',
+    noCamera: 'Камера не найдена. Вы можете выбрать фото из галереи.',
   },
   tabs: {
     home: 'Главная',
@@ -1421,6 +1422,8 @@ export const ru: MessageCatalog = {
     statInvited: 'Приглашено',
     statPending: 'В процессе',
     yourInvites: 'Ваши приглашения',
+    prevPage: 'Назад',
+    nextPage: 'Далее',
     status: {
       pending: 'Зарегистрировался',
       qualified: 'Решил первое задание',

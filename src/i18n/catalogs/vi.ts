@@ -62,6 +62,7 @@ export const vi: MessageCatalog = {
     deniedTitle: 'Camera đang tắt',
     deniedBody: 'Bật quyền truy cập camera trong Cài đặt, hoặc chọn ảnh từ thư viện.',
     pickFromLibrary: 'Chọn từ thư viện',
+    noCamera: 'Không tìm thấy camera. Bạn có thể chọn ảnh từ thư viện.',
   },
   tabs: {
     home: 'Trang chủ',
@@ -1397,6 +1398,8 @@ export const vi: MessageCatalog = {
     statInvited: 'Đã mời',
     statPending: 'Đang chờ',
     yourInvites: 'Lượt mời của bạn',
+    prevPage: 'Trước',
+    nextPage: 'Tiếp',
     status: {
       pending: 'Đã đăng ký',
       qualified: 'Đã giải bài đầu tiên',

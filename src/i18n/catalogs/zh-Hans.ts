@@ -63,6 +63,7 @@ export const zhHans: MessageCatalog = {
     deniedTitle: '相机已关闭',
     deniedBody: '请在设置中开启相机权限，或从相册中选择照片。',
     pickFromLibrary: '从相册选择',
+    noCamera: '未找到相机。你可以从相册中选择照片。',
   },
   tabs: {
     home: '首页',
@@ -1375,6 +1376,8 @@ export const zhHans: MessageCatalog = {
     statInvited: '已邀请',
     statPending: '进行中',
     yourInvites: '你的邀请',
+    prevPage: '上一页',
+    nextPage: '下一页',
     status: {
       pending: '已注册',
       qualified: '已解答第一道题',

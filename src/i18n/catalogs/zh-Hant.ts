@@ -63,6 +63,7 @@ export const zhHant: MessageCatalog = {
     deniedTitle: '相機已關閉',
     deniedBody: '請在設定中開啟相機權限，或從相簿中選擇照片。',
     pickFromLibrary: '從相簿選擇',
+    noCamera: '找不到相機。你可以改從相簿中選擇照片。',
   },
   tabs: {
     home: '首頁',
@@ -1375,6 +1376,8 @@ export const zhHant: MessageCatalog = {
     statInvited: '已邀請',
     statPending: '進行中',
     yourInvites: '你的邀請',
+    prevPage: '上一頁',
+    nextPage: '下一頁',
     status: {
       pending: '已註冊',
       qualified: '已解答第一題',

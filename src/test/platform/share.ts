@@ -4,7 +4,14 @@ import type { ShareAdapter, ShareFileOptions } from '../../platform/share';
 
 export const shared: ({ uri: string } & ShareFileOptions)[] = [];
 
-export const shareState = { available: true, fail: false, textFails: false, texts: [] as string[] };
+export const shareState = {
+  available: true,
+  fail: false,
+  textFails: false,
+  /** Whether a sheet for text exists at all. */
+  textSheet: true,
+  texts: [] as string[],
+};
 
 export const share: ShareAdapter = {
   async isAvailable() {
@@ -18,6 +25,7 @@ export const share: ShareAdapter = {
     if (shareState.textFails) throw new Error('share sheet unavailable');
     shareState.texts.push(message);
   },
+  canShareText: () => shareState.textSheet,
 };
 
 export function resetShare(): void {
@@ -25,5 +33,6 @@ export function resetShare(): void {
   shareState.available = true;
   shareState.fail = false;
   shareState.textFails = false;
+  shareState.textSheet = true;
   shareState.texts = [];
 }

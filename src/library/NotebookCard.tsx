@@ -7,7 +7,7 @@ import type { NotebookItem } from '../contract';
 import { plainText } from '../text';
 import { useI18n, type Translate } from '../i18n';
 import { Icon, startText, useTheme, type ThemeColors } from '../ui';
-import { subjectLabel } from './notebook';
+import { subjectLabel } from './notebookQuery';
 
 // Markdown and math load with the other packaged pages, in their own chunk, when a card is first
 // opened.

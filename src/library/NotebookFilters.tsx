@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../i18n';
 import { Chip } from '../ui';
-import { FILTERS, subjectLabel, type NotebookFilter } from './notebook';
+import { FILTERS, subjectLabel, type NotebookFilter } from './notebookQuery';
 
 export interface NotebookFiltersProps {
   filter: NotebookFilter;

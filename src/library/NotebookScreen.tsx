@@ -12,7 +12,7 @@ import { useI18n } from '../i18n';
 import { Button, ConfirmSheet, Loading, startText, Title, useTheme, useToast } from '../ui';
 import { NotebookFilters } from './NotebookFilters';
 import { NotebookItems } from './NotebookItems';
-import { NOTEBOOK_PAGE, filterQuery, practiceText, type NotebookFilter } from './notebook';
+import { NOTEBOOK_PAGE, filterQuery, practiceText, type NotebookFilter } from './notebookQuery';
 import { notebookQuizTask, quizAvailable, quizItemIds, similarRoute, useSimilar } from './similar';
 import { useExport } from './useExport';
 

@@ -240,3 +240,28 @@ test('Share… copies the invite link with a toast where the browser has no shar
     'https://chat.joxwell.app/?ref=K7M2PQ',
   );
 });
+
+test('"Share joxwell" on Me copies the message with a toast where the browser has no share sheet', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await passGates(page);
+  await page.getByRole('tab', { name: /Me/ }).click();
+  await page.getByTestId('me').getByText('Share joxwell').click();
+  await expect(page.getByTestId('toast')).toHaveText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^I use joxwell for homework help: https:\/\//,
+  );
+});
+
+test('screen readers hear which grade is chosen on Me', async ({ page }) => {
+  await passGates(page);
+  await page.getByRole('tab', { name: /Me/ }).click();
+  await page.getByTestId('me-grade').click();
+  await page.getByTestId('grade-g7').click();
+  await expect(page.getByTestId('grade-g7')).toHaveCount(0);
+  await page.getByTestId('me-grade').click();
+  await expect(page.getByRole('button', { name: 'Grade 7', pressed: true })).toBeVisible();
+  await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
+});

@@ -5,6 +5,7 @@ import { DOWNLOAD_URL, KEYS } from '../client';
 import { opened } from '../test/platform/browser';
 import { storeReviewState } from '../test/platform/storeReview';
 import { store } from '../test/platform/keyValue';
+import { clipboardState } from '../test/platform/clipboard';
 import { shareState } from '../test/platform/share';
 import { openScreen } from '../test/openScreen';
 import { errorReply, jsonReply, signInHarness } from '../test/signInHarness';
@@ -94,6 +95,25 @@ describe('the Me tab', () => {
     fireEvent.press(screen.getByText('Rate joxwell'));
     await waitFor(() => expect(opened).toEqual([{ url: DOWNLOAD_URL, how: 'external' }]));
     expect(storeReviewState.asked).toBe(0);
+  });
+
+  it.each([
+    ['copies the message with a toast where there is no share sheet', true, 'Copied'],
+    [
+      'says so when neither sheet nor clipboard takes it',
+      false,
+      'Something went wrong. Please try again.',
+    ],
+  ])('%s', async (_case, clipboardWorks, toast) => {
+    shareState.textSheet = false;
+    clipboardState.fail = !clipboardWorks;
+    const h = signInHarness();
+    await openScreen(h, { me: Me }, '/me');
+    fireEvent.press(await screen.findByText('Share joxwell'));
+    expect(await screen.findByTestId('toast')).toHaveTextContent(toast);
+    const message = `I use joxwell for homework help: ${DOWNLOAD_URL}`;
+    expect(clipboardState.texts).toEqual(clipboardWorks ? [message] : []);
+    expect(shareState.texts).toEqual([]);
   });
 
   it('asks for the in-app review when the platform can show it, and opens no page', async () => {

@@ -8,7 +8,6 @@ import { useFlags, useSession } from '../frame';
 import { useT } from '../i18n';
 import { isHttpsAddress } from '../library';
 import { browser } from '../platform/browser';
-import { share } from '../platform/share';
 import { storeReview } from '../platform/storeReview';
 import {
   Body,
@@ -18,10 +17,12 @@ import {
   Screen,
   Section,
   SwitchRow,
+  selectedButton,
   Title,
   useTheme,
   useToast,
 } from '../ui';
+import { offerText } from './offerText';
 import { badgeText, useUnreadCount } from './unread';
 
 /** The store page for this platform; an address that is not https is never opened. */
@@ -63,9 +64,13 @@ export default function Me() {
     }
   };
 
-  const shareApp = () => {
-    share.shareText(t('me.shareMessage', { url: DOWNLOAD_URL })).catch(() => undefined);
-  };
+  const shareApp = () =>
+    offerText(
+      t('me.shareMessage', { url: DOWNLOAD_URL }),
+      t('assistant.copied'),
+      t('errors.generic'),
+      toast,
+    );
 
   return (
     <Screen testID="me">
@@ -99,7 +104,7 @@ export default function Me() {
                 <Pressable
                   key={grade}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  {...selectedButton(selected)}
                   accessibilityLabel={t(`grades.${grade}`)}
                   testID={`grade-${grade}`}
                   onPress={() => setGrade(grade)}

@@ -5,9 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { InviteResponseSchema, type InviteResponse } from '../contract';
 import { useSession } from '../frame';
 import { LTR_TEXT, useT } from '../i18n';
-import { clipboard } from '../platform/clipboard';
-import { share } from '../platform/share';
 import { Body, Button, Screen, Section, useTheme, useToast } from '../ui';
+import { offerText } from './offerText';
 
 type Loaded = { key: string; page: InviteResponse } | { key: string; failed: true };
 
@@ -40,18 +39,8 @@ export default function ShareInvitations() {
 
   const shown = loaded && loaded.key === key ? loaded : null;
 
-  const shareLink = (link: string) => {
-    if (!share.canShareText()) {
-      // No share sheet here (most desktop browsers): the link goes to the clipboard instead.
-      clipboard.setText(link).then(
-        () => toast(t('invite.linkCopied')),
-        () => toast(t('errors.generic')),
-      );
-      return;
-    }
-    // A dismissed or failed share sheet leaves the screen as it is.
-    void share.shareText(link).catch(() => {});
-  };
+  const shareLink = (link: string) =>
+    offerText(link, t('invite.linkCopied'), t('errors.generic'), toast);
 
   let body;
   if (guest) {

@@ -14,7 +14,7 @@ import {
   type CameraLens,
   type CameraPreviewHandle,
 } from '../platform/camera';
-import { useTheme } from '../ui';
+import { selectedButton, useTheme } from '../ui';
 import { BLACK, cameraStyles, HintBubble, IconButton, WHITE } from './cameraParts';
 import { LearningModePicker } from './LearningModePicker';
 
@@ -102,7 +102,7 @@ export function CameraFraming({
                 key={entry}
                 accessibilityRole="button"
                 accessibilityLabel={t(`camera.modes.${entry}`)}
-                accessibilityState={{ selected }}
+                {...selectedButton(selected)}
                 onPress={() => onMode(entry)}
                 testID={`mode-${entry}`}
                 style={styles.mode}

@@ -219,6 +219,7 @@ export function ToolForm({ task, practiceItemId, draftKey }: ToolFormProps) {
                 key={entryKind}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`input-kind-${entryKind}`}
                 onPress={() => {
                   setKind(entryKind);

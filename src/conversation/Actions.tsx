@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n';
 import { alert } from '../platform/alerts';
-import { Button, Icon, useTheme } from '../ui';
+import { Button, Icon, selectedButton, useTheme } from '../ui';
 
 import { appealStatusText } from './answerActions';
 import { grammarResult } from './answerHelpers';
@@ -51,8 +51,7 @@ function IconEntry({ entry }: { entry: Entry }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.label}
-      accessibilityState={{ selected: entry.selected, disabled: entry.disabled === true }}
-      aria-selected={entry.selected}
+      {...selectedButton(entry.selected === true, entry.disabled === true)}
       disabled={entry.disabled}
       onPress={entry.onPress}
       testID={entry.id}

@@ -16,7 +16,7 @@ import { getJSON, setJSON } from '../client';
 import { useSession } from '../frame';
 import { errorKey, formatNumber, useI18n } from '../i18n';
 import { useExport } from '../library';
-import { Button, Segmented, SwitchRow, useLatest, useTheme, useToast } from '../ui';
+import { Button, Segmented, SwitchRow, selectedButton, useLatest, useTheme, useToast } from '../ui';
 import {
   answerText,
   answersKey,
@@ -301,7 +301,7 @@ export function QuizCard({ turn, conversationId, incognito, onQuizChange }: Quiz
                 key={item.id}
                 accessibilityRole="button"
                 accessibilityLabel={t('quiz.goTo', { n: position + 1 })}
-                accessibilityState={{ selected: current }}
+                {...selectedButton(current)}
                 testID={`quiz-goto-${position}`}
                 onPress={() => setCurrentIndex(position)}
                 style={[

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LTR_VIEW, useI18n } from '../i18n';
-import { useTheme } from '../ui';
+import { selectedButton, useTheme } from '../ui';
 import {
   YEAR_CHIP_GAP,
   YEAR_CHIP_WIDTH,
@@ -36,7 +36,7 @@ function Chip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectedButton(selected)}
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}

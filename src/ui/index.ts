@@ -23,3 +23,4 @@ export * from './Chip';
 export * from './ErrorLine';
 export * from './ConfirmSheet';
 export * from './useLatest';
+export * from './selectedButton';

@@ -175,7 +175,7 @@ export const id: MessageCatalog = {
       failed: 'Ada yang salah. Coba lagi.',
       notSuitable: 'Jawaban ini tidak butuh video penjelasan.',
       limit: 'Kamu sudah membuat banyak video penjelasan hari ini. Coba lagi besok.',
-      exportLimit: 'Terlalu banyak video disimpan saat ini. Coba lagi nanti.',
+      exportLimit: 'Terlalu banyak permintaan menyimpan video saat ini. Coba lagi nanti.',
       play: 'Putar',
     },
   },

@@ -176,7 +176,7 @@ export const ms: MessageCatalog = {
       failed: 'Ada yang tidak kena. Sila cuba lagi.',
       notSuitable: 'Jawapan ini tidak memerlukan video penerangan.',
       limit: 'Anda telah membuat banyak video penerangan hari ini. Cuba lagi esok.',
-      exportLimit: 'Terlalu banyak video disimpan buat masa ini. Cuba lagi kemudian.',
+      exportLimit: 'Terlalu banyak permintaan menyimpan video buat masa ini. Cuba lagi kemudian.',
       play: 'Main',
     },
   },

@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openInApp, passGates, snap } from './appSteps';
+import { openInApp, passGates, snap, startSolve } from './appSteps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -42,15 +42,6 @@ function samplePng(width: number, height: number): Buffer {
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/** Hands a solve to the task route the way the calculator's "explain" does. */
-async function startSolve(page: Page) {
-  await openInApp(page, 'calc');
-  await page.getByTestId('calc-input').fill('2x+3=11');
-  await page.getByTestId('calc-submit').click();
-  await page.getByTestId('calc-explain').click();
-  await expect(page).toHaveURL(/\/task\//);
 }
 
 const turns = (page: Page) => page.getByTestId('assistant-turn');

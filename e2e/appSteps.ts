@@ -164,3 +164,12 @@ export async function snap(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
+
+/** Hands a solve to the task route the way the calculator's "explain" does. */
+export async function startSolve(page: Page): Promise<void> {
+  await openInApp(page, 'calc');
+  await page.getByTestId('calc-input').fill('2x+3=11');
+  await page.getByTestId('calc-submit').click();
+  await page.getByTestId('calc-explain').click();
+  await expect(page).toHaveURL(/\/task\//);
+}

@@ -3,7 +3,15 @@
 // answers whose parts do not jump as they come.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openInApp, PHONE, passGates, signInWithEmail, snap, walkFirstStart } from './appSteps';
+import {
+  openInApp,
+  PHONE,
+  passGates,
+  signInWithEmail,
+  snap,
+  startSolve,
+  walkFirstStart,
+} from './appSteps';
 
 test.use({ viewport: PHONE });
 
@@ -108,15 +116,6 @@ test('a link that started the app opens over Home once the gates are passed', as
   await expect(page.getByTestId('tab-camera')).toBeVisible();
   await expect(page.getByTestId('age')).toHaveCount(0);
 });
-
-/** Hands a solve to the task route the way the calculator's "explain" does. */
-async function startSolve(page: Page) {
-  await openInApp(page, 'calc');
-  await page.getByTestId('calc-input').fill('2x+3=11');
-  await page.getByTestId('calc-submit').click();
-  await page.getByTestId('calc-explain').click();
-  await expect(page).toHaveURL(/\/task\//);
-}
 
 test('the first answer shows its action row and chips once it is done, below it', async ({
   page,

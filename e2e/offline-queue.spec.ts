@@ -3,24 +3,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { passGates, snap } from './appSteps';
+import { FAKE_CAMERA } from './chromium';
 
-test.use({
-  viewport: { width: 390, height: 844 },
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(FAKE_CAMERA);
 
 async function queued(page: Page): Promise<{ id: string; imageUris: string[] }[]> {
   return page.evaluate(() => JSON.parse(window.localStorage.getItem('jox.offline_queue') ?? '[]'));

@@ -51,7 +51,7 @@ function IconEntry({ entry }: { entry: Entry }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.label}
-      {...selectedButton(entry.selected === true, entry.disabled === true)}
+      {...selectedButton(entry.selected, entry.disabled === true)}
       disabled={entry.disabled}
       onPress={entry.onPress}
       testID={entry.id}

@@ -30,6 +30,8 @@ export class AnswerNotSavedError extends Error {
   }
 }
 
+type SolveParams = { question_index: number; source_message_id: string };
+
 function withoutIndexes(
   queued: Record<string, number[]>,
   source: string,
@@ -76,6 +78,23 @@ export function createTurnActions(store: ConversationStore, runs: Runs, context:
     await run();
   }
 
+  /** A solve run of the conversation, for `register`. */
+  const startSolve =
+    (input: TaskInput, params?: SolveParams): Parameters<typeof register>[1] =>
+    (clientMsgId) =>
+    (signal, onEvent) =>
+      api().tasks.start(
+        {
+          client_msg_id: clientMsgId(),
+          conversation_id: store.requestConversationId(),
+          task: 'solve',
+          input,
+          ...(params ? { params } : {}),
+          locale: locale(),
+        },
+        { signal, onEvent },
+      );
+
   function solveOne(source: string, uploadIds: string[], index: number, concurrent: boolean) {
     const key = newId();
     append({ ...emptyAssistant(key, 'solve'), question: { source, index } });
@@ -86,18 +105,7 @@ export function createTurnActions(store: ConversationStore, runs: Runs, context:
     // A retried solve never stops the others.
     const run = register(
       key,
-      (clientMsgId) => (signal, onEvent) =>
-        api().tasks.start(
-          {
-            client_msg_id: clientMsgId(),
-            conversation_id: store.requestConversationId(),
-            task: 'solve',
-            input,
-            params: { question_index: index, source_message_id: source },
-            locale: locale(),
-          },
-          { signal, onEvent },
-        ),
+      startSolve(input, { question_index: index, source_message_id: source }),
       true,
     );
     return run(concurrent);
@@ -168,20 +176,7 @@ export function createTurnActions(store: ConversationStore, runs: Runs, context:
       text,
       ...(sourceId !== null ? { source_message_id: sourceId } : {}),
     };
-    const run = register(
-      key,
-      (clientMsgId) => (signal, onEvent) =>
-        api().tasks.start(
-          {
-            client_msg_id: clientMsgId(),
-            conversation_id: store.requestConversationId(),
-            task: 'solve',
-            input,
-            locale: locale(),
-          },
-          { signal, onEvent },
-        ),
-    );
+    const run = register(key, startSolve(input));
     await run();
   }
 

@@ -44,6 +44,18 @@ async function openNotebook(items: Record<string, unknown>[], h: Harness = signI
 
 const lists = (h: Harness) =>
   h.calls.filter((call) => call.route === LIST).map((call) => call.url.searchParams);
+/** Holds the service's agreement that `id` is mastered until the returned call. */
+function holdMastered(h: Harness, id: string): () => void {
+  let release: () => void = () => {};
+  h.overrides.set(
+    `PATCH /v1/notebook/${id}`,
+    () =>
+      new Promise(
+        (resolve) => (release = () => resolve(jsonReply(200, item(id, { mastered: true })))),
+      ),
+  );
+  return () => release();
+}
 const toastText = () => screen.getByTestId('toast').props.children;
 
 describe('notebook screen', () => {
@@ -65,14 +77,7 @@ describe('notebook screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('notebook-filter-review')));
     await waitFor(() => expect(lists(h)).toHaveLength(2));
     // Held until released; the screen does not read the reply.
-    let release: () => void = () => {};
-    h.overrides.set(
-      'PATCH /v1/notebook/nb_a',
-      () =>
-        new Promise(
-          (resolve) => (release = () => resolve(jsonReply(200, item('nb_a', { mastered: true })))),
-        ),
-    );
+    const release = holdMastered(h, 'nb_a');
 
     await act(async () => fireEvent.press(screen.getByTestId('notebook-master-nb_a')));
     expect(screen.getByTestId('mastered-nb_a')).toBeTruthy();
@@ -87,14 +92,7 @@ describe('notebook screen', () => {
     const h = await openNotebook([item('nb_a'), item('nb_b')]);
     await act(async () => fireEvent.press(screen.getByTestId('notebook-filter-review')));
     await waitFor(() => expect(lists(h)).toHaveLength(2));
-    let release: () => void = () => {};
-    h.overrides.set(
-      'PATCH /v1/notebook/nb_a',
-      () =>
-        new Promise(
-          (resolve) => (release = () => resolve(jsonReply(200, item('nb_a', { mastered: true })))),
-        ),
-    );
+    const release = holdMastered(h, 'nb_a');
 
     await act(async () => fireEvent.press(screen.getByTestId('notebook-master-nb_a')));
     await act(async () => fireEvent.press(screen.getByTestId('notebook-filter-all')));
